@@ -1,0 +1,73 @@
+// Every check of the project, in order: types, lint, unit/model/component and
+// service tests, the web export, and the browser journeys. Ends with one line
+// "N passed, N failed" counting every runner.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildWeb, root } from './webBuild.mjs';
+
+let passed = 0;
+let failed = 0;
+
+function run(label, command, args, extraEnv = {}) {
+  console.log(`\n▶ ${label}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...extraEnv } });
+  return result.status ?? 1;
+}
+
+function check(label, command, args) {
+  const status = run(label, command, args);
+  if (status === 0) passed += 1;
+  else {
+    failed += 1;
+    console.log(`✖ ${label} failed`);
+  }
+  return status === 0;
+}
+
+function jestRun(label, args) {
+  const dir = mkdtempSync(join(tmpdir(), 'kavora-jest-'));
+  const out = join(dir, 'result.json');
+  const status = run(label, 'npx', ['jest', '--ci', '--json', `--outputFile=${out}`, ...args]);
+  let counted = false;
+  try {
+    const result = JSON.parse(readFileSync(out, 'utf8'));
+    passed += result.numPassedTests;
+    failed += result.numFailedTests;
+    // a suite that fails to load has no failed test of its own
+    const brokenSuites = result.testResults.filter((s) => s.status === 'failed' && s.assertionResults.every((a) => a.status !== 'failed')).length;
+    failed += brokenSuites;
+    counted = true;
+    if (status !== 0 && result.numFailedTests === 0 && brokenSuites === 0) failed += 1;
+  } catch {
+    // no report at all
+  }
+  if (!counted) failed += 1;
+  rmSync(dir, { recursive: true, force: true });
+  if (status !== 0) console.log(`✖ ${label} failed`);
+  return status === 0;
+}
+
+check('types (tsc --noEmit)', 'npx', ['tsc', '--noEmit']);
+check('lint (eslint)', 'npx', ['eslint', '.', '--max-warnings=0']);
+jestRun('unit, model, component and service tests (jest)', ['--config', 'jest.config.js']);
+
+console.log('\n▶ web export');
+const built = buildWeb({ quiet: true }) === 0;
+if (built) passed += 1;
+else {
+  failed += 1;
+  console.log('✖ web export failed');
+}
+
+if (built && check('browser (chromium present)', 'bash', ['scripts/ensure-chromium.sh'])) {
+  jestRun('browser journeys (playwright)', ['--config', 'jest.e2e.config.js']);
+} else if (!built) {
+  console.log('browser journeys skipped: no web build');
+  failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
