@@ -1,0 +1,162 @@
+// The app's message bar: one short Russian message at the bottom of the
+// current screen for 4 seconds. A newer message replaces the one shown; a tap
+// hides it at once.
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { MESSAGE_BAR_MS, type Messenger } from './messages';
+
+const ENTER_MS = 180;
+const EXIT_MS = 160;
+const SLIDE_PX = 12;
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+type Listener = (text: string) => void;
+
+let mountedListener: Listener | null = null;
+let pendingText: string | null = null;
+
+/**
+ * A messenger for code outside React (models, services): it forwards to the
+ * mounted `MessageBarProvider`. A message sent before the provider is mounted
+ * is kept (the latest one only) and shown as soon as it mounts.
+ */
+export const messengerRef: Messenger = {
+  showMessage(text: string): void {
+    if (mountedListener) mountedListener(text);
+    else pendingText = text;
+  },
+};
+
+const MessengerContext = createContext<Messenger>(messengerRef);
+
+/** The messenger of the nearest message bar host. */
+export function useMessenger(): Messenger {
+  return useContext(MessengerContext);
+}
+
+interface ShownMessage {
+  id: number;
+  text: string;
+}
+
+export function MessageBarProvider({ children }: { children: React.ReactNode }) {
+  const [message, setMessage] = useState<ShownMessage | null>(null);
+  const nextId = useRef(1);
+
+  const show = useCallback((text: string) => {
+    const id = nextId.current;
+    nextId.current += 1;
+    setMessage({ id, text });
+  }, []);
+
+  useEffect(() => {
+    mountedListener = show;
+    if (pendingText !== null) {
+      const text = pendingText;
+      pendingText = null;
+      show(text);
+    }
+    return () => {
+      if (mountedListener === show) mountedListener = null;
+    };
+  }, [show]);
+
+  const messenger = useMemo<Messenger>(() => ({ showMessage: show }), [show]);
+  const dismiss = useCallback((id: number) => {
+    setMessage((current) => (current?.id === id ? null : current));
+  }, []);
+
+  return (
+    <MessengerContext.Provider value={messenger}>
+      <View style={styles.root}>
+        {children}
+        {message ? <MessageBar key={message.id} message={message} onDone={dismiss} /> : null}
+      </View>
+    </MessengerContext.Provider>
+  );
+}
+
+function MessageBar({ message, onDone }: { message: ShownMessage; onDone: (id: number) => void }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const [progress] = useState(() => new Animated.Value(0));
+  const translateY = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_PX, 0] }),
+    [progress],
+  );
+
+  useEffect(() => {
+    const enter = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    enter.start();
+    let exit: Animated.CompositeAnimation | null = null;
+    const fadeTimer = setTimeout(() => {
+      exit = Animated.timing(progress, {
+        toValue: 0,
+        duration: EXIT_MS,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+      exit.start();
+    }, MESSAGE_BAR_MS - EXIT_MS);
+    const hideTimer = setTimeout(() => onDone(message.id), MESSAGE_BAR_MS);
+    return () => {
+      clearTimeout(fadeTimer);
+      clearTimeout(hideTimer);
+      enter.stop();
+      exit?.stop();
+    };
+  }, [message.id, onDone, progress]);
+
+  return (
+    <View style={[styles.overlay, { paddingBottom: (insets?.bottom ?? 0) + 12 }]}>
+      <Animated.View style={[styles.slot, { opacity: progress, transform: [{ translateY }] }]}>
+        <Pressable
+          testID="message-bar"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          accessibilityLabel={message.text}
+          accessibilityHint="Нажмите, чтобы скрыть"
+          onPress={() => onDone(message.id)}
+          style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
+        >
+          <Text style={styles.text}>{message.text}</Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  slot: { width: '100%', maxWidth: 560 },
+  bar: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 13,
+    borderRadius: 14,
+    backgroundColor: '#0A2B47',
+    shadowColor: '#0A2B47',
+    shadowOpacity: 0.28,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 6,
+  },
+  pressed: { opacity: 0.88 },
+  text: { color: '#FFFFFF', fontSize: 15, lineHeight: 20, fontWeight: '500' },
+});
