@@ -1,7 +1,14 @@
-import React from 'react';
+// The process entry. The platform wants the root component at once, so
+// `main` hands back a root that first runs the start-up steps (push
+// messaging, app-link state, system bars) and then shows the app.
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { KavoClientPush } from '../session/KavoClientPush';
+import { fontBase, palette } from '../ui/theme';
 import { appConfig, ConfigError } from './config';
+import { KavoraClientApp } from './KavoraClientApp';
+import { runStartup, startupLinkSteps, styleSystemBars } from './startup';
 
 function ConfigProblem({ message }: { message: string }) {
   return (
@@ -12,12 +19,32 @@ function ConfigProblem({ message }: { message: string }) {
   );
 }
 
-function RootPlaceholder() {
-  return (
-    <View style={styles.center}>
-      <Text style={styles.title}>Kavora</Text>
-    </View>
-  );
+let started: Promise<void> | null = null;
+
+/** Runs start-up once per process. */
+export function startApp(): Promise<void> {
+  started ??= runStartup({
+    // React Native binds itself to the platform when the root is registered.
+    initializePush: () => KavoClientPush.initializeMessaging(),
+    linkSteps: startupLinkSteps,
+    styleSystemBars,
+  });
+  return started;
+}
+
+function KavoraRoot() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void startApp().then(() => {
+      if (alive) setReady(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  // The page colour until the splash appears, so nothing flashes.
+  return ready ? <KavoraClientApp /> : <View style={styles.page} />;
 }
 
 /** Prepares the app and returns its root component. */
@@ -30,11 +57,13 @@ export function main(): React.ComponentType {
       return <ConfigProblem message={message} />;
     };
   }
-  return RootPlaceholder;
+  void startApp();
+  return KavoraRoot;
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFF7EC' },
-  title: { fontSize: 22, fontWeight: '700', color: '#0A2B47', marginBottom: 8 },
-  text: { fontSize: 15, color: '#29465A', textAlign: 'center' },
+  page: { flex: 1, backgroundColor: palette.page },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.page },
+  title: { ...fontBase, fontSize: 22, fontWeight: '700', color: palette.navy, marginBottom: 8 },
+  text: { ...fontBase, fontSize: 15, color: palette.slate, textAlign: 'center' },
 });

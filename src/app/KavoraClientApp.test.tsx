@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { fakePlatform, type FakeBiometrics, type MemorySecureStore } from '../platform/fakes';
+import { KavoraClientApp, navigationContainer } from './KavoraClientApp';
+
+// The login and unlock screens have their own tests; here they only mark where the app landed.
+jest.mock('../account/AuthScreen', () => ({ AuthScreen: () => mockScreen('login-screen') }));
+jest.mock('../account/BiometricUnlockScreen', () => ({ BiometricUnlockScreen: () => mockScreen('unlock-screen') }));
+function mockScreen(name: string) {
+  return <Text testID={name}>{name}</Text>;
+}
+
+// Jest cannot run import(): the lazily loaded screens are taken directly.
+jest.mock('./lazyScreens', () => {
+  const pages = jest.requireActual('./PagePlaceholders');
+  const shell = jest.requireActual('../home/SignedInPlaceholder');
+  return {
+    screenLoaders: {
+      ClientShell: async () => shell.SignedInPlaceholder,
+      Establishment: async () => pages.EstablishmentPlaceholder,
+      Preorder: async () => pages.PreorderPlaceholder,
+    },
+  };
+});
+
+let mockPlatform = fakePlatform();
+jest.mock('../platform', () => ({ platformServices: () => mockPlatform }));
+
+const store = () => mockPlatform.secureStore as MemorySecureStore;
+const routes = () => navigationContainer.getRootState()?.routes.map((route) => route.name);
+
+beforeEach(() => {
+  mockPlatform = fakePlatform();
+  // The version check and push registration must not leave the test.
+  jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function seed(values: Record<string, string>, biometricsAvailable = false) {
+  for (const [key, value] of Object.entries(values)) await store().setItem(key, value, 'session');
+  (mockPlatform.biometrics as FakeBiometrics).available = biometricsAvailable;
+}
+
+describe('KavoraClientApp', () => {
+  it('shows the splash, then replaces it by the login screen when no session is stored', async () => {
+    render(<KavoraClientApp />);
+    expect(screen.getByText('client command center')).toBeTruthy();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(routes()).toEqual(['Auth']);
+  });
+
+  it('opens the unlock screen when biometric unlock is on and available', async () => {
+    await seed({ kavora_client_access: 'a', kavora_client_refresh: 'r', kavora_client_biometric_enabled: '1' }, true);
+    render(<KavoraClientApp />);
+    expect(await screen.findByTestId('unlock-screen')).toBeTruthy();
+    expect(routes()).toEqual(['BiometricUnlock']);
+  });
+
+  it('opens the signed-in screen for a stored session, and logout leaves only the login screen', async () => {
+    await seed({ kavora_client_refresh: 'r', kavora_client_saved_phone: '+79991234567' });
+    render(<KavoraClientApp />);
+    expect(await screen.findByText('Выйти')).toBeTruthy();
+    expect(routes()).toEqual(['ClientShell']);
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('Выйти'));
+    });
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(routes()).toEqual(['Auth']);
+    expect(store().snapshot()).toEqual({ kavora_client_saved_phone: '+79991234567' });
+  });
+});
