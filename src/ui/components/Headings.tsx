@@ -1,0 +1,75 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { IconName } from '../icons';
+import { AnimatedOrbitLogo } from '../marks/AnimatedOrbitLogo';
+import { fontBase, palette, withOpacity } from '../theme';
+import { FrostLayer } from './FrostLayer';
+
+export interface SectionTitleProps {
+  title: string;
+  subtitle?: string | null;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A section heading in navy with an optional slate line below. */
+export function SectionTitle({ title, subtitle, style }: SectionTitleProps) {
+  return (
+    <View style={style}>
+      <Text accessibilityRole="header" style={styles.sectionTitle}>
+        {title}
+      </Text>
+      {subtitle ? <Text style={styles.sectionSubtitle}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+export interface ScreenHeaderProps {
+  title: string;
+  subtitle?: string | null;
+  icon: IconName;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The header row of a tab: the orbit mark, a white title and subtitle, and the tab's icon. */
+export function ScreenHeader({ title, subtitle, icon, style }: ScreenHeaderProps) {
+  return (
+    <View style={[styles.header, style]}>
+      <AnimatedOrbitLogo size={86} variant="orbit" />
+      <View style={styles.headerTexts}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text numberOfLines={2} style={styles.headerSubtitle}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.headerIcon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <FrostLayer intensity={24} />
+        <MaterialIcons name={icon} size={22} color={palette.white} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionTitle: { ...fontBase, fontSize: 22, fontWeight: '800', color: palette.navy, letterSpacing: -0.3 },
+  sectionSubtitle: { ...fontBase, marginTop: 4, fontSize: 14, lineHeight: 19, color: palette.slate },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerTexts: { flex: 1, marginHorizontal: 12 },
+  headerTitle: { ...fontBase, fontSize: 28, fontWeight: '800', color: palette.white, letterSpacing: -0.6 },
+  headerSubtitle: { ...fontBase, marginTop: 3, fontSize: 13.5, lineHeight: 18, color: withOpacity(palette.white, 0.82) },
+  headerIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 14,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(palette.white, 0.18),
+    borderWidth: 1,
+    borderColor: withOpacity(palette.white, 0.4),
+  },
+});

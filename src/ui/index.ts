@@ -1,0 +1,59 @@
+// The shared components, marks and tokens of the app, by name.
+//
+// Screens on the start path (bootstrap, login, unlock) may import this file:
+// nothing heavy runs at module load, and on the web the QR encoder inside
+// AnimatedQrFrame is fetched only when a QR code is first shown.
+export { AppFrame, type AppFrameProps } from './components/AppFrame';
+export { CommandBackground } from './components/CommandBackground';
+export { MicroGridPainter } from './components/MicroGridPainter';
+export { microGridPoints, MICRO_GRID_STEP, MICRO_GRID_TILE } from './components/microGrid';
+export { GlowOrb, GLOW_SIGMA, glowStops, glowExtent, type GlowOrbProps } from './components/GlowOrb';
+export { SurfaceCard, type SurfaceCardProps } from './components/SurfaceCard';
+export { FrostLayer } from './components/FrostLayer';
+export { SectionTitle, ScreenHeader, type SectionTitleProps, type ScreenHeaderProps } from './components/Headings';
+export { PrimaryButton, type PrimaryButtonProps } from './components/PrimaryButton';
+export {
+  ErrorBanner,
+  EmptyState,
+  LoadingState,
+  ErrorState,
+  LightChip,
+  LOADING_TEXT,
+  ERROR_TITLE,
+  RETRY_TITLE,
+  type ErrorBannerProps,
+  type EmptyStateProps,
+  type ErrorStateProps,
+  type LightChipProps,
+} from './components/States';
+export { PremiumAssetIcon, type PremiumAssetIconProps } from './components/PremiumAssetIcon';
+export { ProfileFeatureShell, type ProfileFeatureShellProps } from './components/ProfileFeatureShell';
+export { KavoMark, type KavoMarkProps } from './marks/KavoMark';
+export { KavoraLettersLogo } from './marks/KavoraLettersLogo';
+export { QrSpark, type QrSparkProps } from './marks/QrSpark';
+export { LoginOrbitPainter, orbitDrawing, type LoginOrbitPainterProps } from './marks/LoginOrbitPainter';
+export {
+  AnimatedOrbitLogo,
+  ORBIT_LOGO_VARIANTS,
+  type OrbitLogoVariant,
+  ORBIT_LOGO_PERIOD_MS,
+  type AnimatedOrbitLogoProps,
+} from './marks/AnimatedOrbitLogo';
+export { AnimatedQrFrame, QR_FRAME_PERIOD_MS, type AnimatedQrFrameProps } from './marks/AnimatedQrFrame';
+export { DailyWishAnimation, DAILY_WISH_PERIOD_MS, type DailyWishAnimationProps } from './marks/DailyWishAnimation';
+export { useLoopPhase, readPhase, wrapPhase, type Phase } from './marks/loop';
+export { LOGO_ASSET, WORDMARK_ASSET, INVITE_ASSET, resolveAsset, type AppAsset, type PictureSource } from './appAssets';
+export type { IconName } from './icons';
+export {
+  argb,
+  parseColor,
+  withOpacity,
+  palette,
+  gradients,
+  colorScheme,
+  fontFamily,
+  fontBase,
+  spacing,
+  radius,
+  TOUCH_TARGET,
+} from './theme';

@@ -1,0 +1,2 @@
+// Native platforms bundle the QR encoder with the app; see QrCodeView.web.tsx.
+export { QrCodeView, type QrCodeViewProps } from './QrCodeViewImpl';
