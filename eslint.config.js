@@ -26,6 +26,22 @@ module.exports = defineConfig([
     },
   },
   {
+    rules: {
+      // The package root pulls every icon set into the bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one set, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['service/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.mjs', 'scripts/**/*.mjs'],
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly', require: 'readonly', module: 'writable' },
