@@ -1,0 +1,682 @@
+import * as fc from 'fast-check';
+
+import { ApiError } from '../api/ApiError';
+import type { JsonMap, JsonValue } from '../api/json';
+import type { KavoApi } from '../api/KavoApi';
+import type { AppNavigator } from '../app/routes';
+import { FakeLifecycle, MemorySecureStore } from '../platform/fakes';
+import { systemClock } from '../platform/systemClock';
+import { ACCESS_TOKEN_KEY, AuthStorage, REFRESH_TOKEN_KEY, SAVED_PHONE_KEY } from '../session/AuthStorage';
+import {
+  ClientShellModel,
+  LOAD_ERROR_TEXT,
+  QR_REFRESH_INTERVAL_MS,
+  type ClientShellDeps,
+  type ClientShellState,
+  type InviteRetrySource,
+  type LinkSubscription,
+} from './clientShellModel';
+
+// ---------------------------------------------------------------------------
+// A scripted REST client
+
+type Op = 'home' | 'offers' | 'establishmentProfile' | 'history' | 'subscriptions';
+type Reply = JsonValue | Error | (() => Promise<JsonValue>);
+interface Call {
+  op: Op | 'refresh';
+  token: string | null;
+  est: number | null;
+}
+
+class Deferred<T> {
+  resolve!: (value: T) => void;
+  reject!: (error: unknown) => void;
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
+}
+
+class FakeApi {
+  readonly calls: Call[] = [];
+  /** Replies by "op:est" (est "-" for none), else by "op"; queued replies are used in turn, the last one repeats. */
+  readonly replies = new Map<string, Reply[]>();
+  refreshReply: Reply = { access_token: 'A2' };
+
+  script(key: string, ...replies: Reply[]): this {
+    this.replies.set(key, replies);
+    return this;
+  }
+
+  /** The (last) reply scripted for a key. */
+  scripted(key: string): JsonValue {
+    const queue = this.replies.get(key) ?? [];
+    return queue[queue.length - 1] as JsonValue;
+  }
+
+  private answer(op: Op, token: unknown, est: number | null | undefined): Promise<JsonMap> {
+    const e = est ?? null;
+    this.calls.push({ op, token: (token as string | null) ?? null, est: e });
+    const queue = this.replies.get(`${op}:${e ?? '-'}`) ?? this.replies.get(op) ?? [];
+    const reply = queue.length > 1 ? queue.shift() : queue[0];
+    return settle(reply === undefined ? {} : reply);
+  }
+
+  home = (token: unknown, est?: number | null) => this.answer('home', token, est);
+  offers = (token: unknown, est: number) => this.answer('offers', token, est);
+  establishmentProfile = (token: unknown, est: number) => this.answer('establishmentProfile', token, est);
+  history = (token: unknown, est: number) => this.answer('history', token, est);
+  subscriptions = (token: unknown, est: number) => this.answer('subscriptions', token, est);
+  refresh = (refreshToken: string) => {
+    this.calls.push({ op: 'refresh', token: refreshToken, est: null });
+    return settle(this.refreshReply);
+  };
+}
+
+/** Lets pending promise callbacks run until the condition holds. */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 500; i += 1) {
+    if (check()) return;
+    await Promise.resolve();
+  }
+  throw new Error('the condition was never reached');
+}
+
+async function settle(reply: Reply): Promise<JsonMap> {
+  await Promise.resolve();
+  if (reply instanceof Error) throw reply;
+  if (typeof reply === 'function') return (await reply()) as JsonMap;
+  return reply as JsonMap;
+}
+
+// ---------------------------------------------------------------------------
+// The shell with its hooks recorded
+
+class TestShell extends ClientShellModel {
+  readonly hooks: string[] = [];
+  linkCancelled = 0;
+  patch(p: Partial<ClientShellState>): void {
+    this.setState(p);
+  }
+  protected override async refreshClientQr(silent = false): Promise<void> {
+    this.hooks.push(`qr:${silent ? 'silent' : 'visible'}`);
+  }
+  protected override async refreshSubscriptions(force = false): Promise<void> {
+    this.hooks.push(`subscriptions:${force ? 'forced' : 'plain'}`);
+  }
+  protected override startSubscriptionsRefreshTimer(): void {
+    this.hooks.push('subscriptionsTimer:start');
+  }
+  protected override stopSubscriptionsRefreshTimer(): void {
+    this.hooks.push('subscriptionsTimer:stop');
+  }
+  protected override initInviteDeepLinks(): LinkSubscription {
+    this.hooks.push('links');
+    return { cancel: () => (this.linkCancelled += 1) };
+  }
+  protected override async retryPendingInviteToken(source: InviteRetrySource): Promise<void> {
+    this.hooks.push(`invite:${source}`);
+  }
+  protected override async consumePendingReferralLink(): Promise<void> {
+    this.hooks.push('referral');
+  }
+}
+
+interface Setup {
+  access?: string | null;
+  refresh?: string | null;
+}
+
+async function setup({ access = 'A1', refresh = 'R1' }: Setup = {}) {
+  const api = new FakeApi();
+  const store = new MemorySecureStore();
+  if (access !== null) await store.setItem(ACCESS_TOKEN_KEY, access, 'session');
+  if (refresh !== null) await store.setItem(REFRESH_TOKEN_KEY, refresh, 'session');
+  await store.setItem(SAVED_PHONE_KEY, '+79990001122', 'session');
+  const routes: { how: 'reset' | 'push'; route: string; params?: unknown }[] = [];
+  const navigator: AppNavigator = {
+    resetTo: (route: string, ...params: unknown[]) => routes.push({ how: 'reset', route, params: params[0] }),
+    push: (route: string, ...params: unknown[]) => routes.push({ how: 'push', route, params: params[0] }),
+    back: () => undefined,
+  } as AppNavigator;
+  const lifecycle = new FakeLifecycle();
+  const pushRegistrations = { count: 0 };
+  const deps: ClientShellDeps = {
+    api: api as unknown as KavoApi,
+    storage: new AuthStorage(store),
+    lifecycle,
+    clock: systemClock,
+    navigator,
+    messenger: { showMessage: () => undefined },
+    registerSavedPushToken: async () => {
+      pushRegistrations.count += 1;
+    },
+  };
+  const shell = new TestShell(deps);
+  return { api, store, routes, lifecycle, shell, pushRegistrations };
+}
+
+const perEstablishmentOps: Op[] = ['home', 'offers', 'establishmentProfile', 'history', 'subscriptions'];
+
+/** A home reply listing establishments 1 and 2, and every per-establishment reply of both. */
+function scriptTwoEstablishments(api: FakeApi): void {
+  api.script('home:-', {
+    establishment: { id: 1, name: 'Первое' },
+    establishments: [
+      { establishment_id: 2, establishment_name: 'Б' },
+      { establishment_id: 1, establishment_name: 'А' },
+    ],
+  });
+  for (const id of [1, 2]) {
+    api.script(`home:${id}`, { establishment: { id, name: `home ${id}` } });
+    api.script(`offers:${id}`, { offers_of: id });
+    api.script(`establishmentProfile:${id}`, { profile: { id } });
+    api.script(`history:${id}`, { items: [{ type: 'accrual', est: id }, { type: 'campaign_send' }, 'junk'] });
+    api.script(`subscriptions:${id}`, { items: [{ plan_name: `plan ${id}` }] });
+  }
+}
+
+function ops(calls: Call[]) {
+  return calls.map((c) => `${c.op}:${c.est ?? '-'}:${c.token}`);
+}
+
+// ---------------------------------------------------------------------------
+
+describe('loadAll: tokens and logout', () => {
+  it('with no stored token and no refresh token logs out without any call', async () => {
+    const { api, shell, routes, store } = await setup({ access: null, refresh: null });
+    await shell.loadAll();
+    expect(api.calls).toEqual([]);
+    expect(routes).toEqual([{ how: 'reset', route: 'Auth', params: undefined }]);
+    expect(store.snapshot()).toEqual({ [SAVED_PHONE_KEY]: '+79990001122' });
+  });
+
+  it('after a 401 on the first home call, the second and every later call use the refreshed token', async () => {
+    const { api, shell, store } = await setup();
+    scriptTwoEstablishments(api);
+    const main = api.scripted('home:-');
+    api.script('home:-', new ApiError('Unauthorized', 401), main);
+    await shell.loadAll();
+
+    expect(ops(api.calls.slice(0, 3))).toEqual(['home:-:A1', 'refresh:-:R1', 'home:-:A2']);
+    const later = api.calls.slice(3);
+    expect(later).toHaveLength(10);
+    expect(later.every((c) => c.token === 'A2')).toBe(true);
+    expect(store.snapshot()[ACCESS_TOKEN_KEY]).toBe('A2');
+    expect(shell.getState().loading).toBe(false);
+    expect(shell.getState().loadError).toBeNull();
+  });
+
+  it.each<[string, (api: FakeApi) => void]>([
+    [
+      'the refresh gives no token',
+      (api) => {
+        api.script('home:-', new ApiError('Unauthorized', 401));
+        api.refreshReply = { detail: 'expired' };
+      },
+    ],
+    [
+      'the refresh fails',
+      (api) => {
+        api.script('home:-', new ApiError('Unauthorized', 401));
+        api.refreshReply = new ApiError('Ошибка сервера', 500);
+      },
+    ],
+    [
+      'the repeated home call answers 401 too',
+      (api) => {
+        api.script('home:-', new ApiError('Unauthorized', 401), new ApiError('Unauthorized', 401));
+      },
+    ],
+  ])('logs out when %s', async (_label, arrange) => {
+    const { api, shell, routes, store } = await setup();
+    arrange(api);
+    await shell.loadAll();
+    expect(routes).toEqual([{ how: 'reset', route: 'Auth', params: undefined }]);
+    expect(store.snapshot()[REFRESH_TOKEN_KEY]).toBeUndefined();
+    expect(store.snapshot()[SAVED_PHONE_KEY]).toBe('+79990001122');
+    expect(api.calls.filter((c) => c.op !== 'home' && c.op !== 'refresh')).toEqual([]);
+  });
+
+  it.each<[string, Error, string]>([
+    ['a service error shows its message', new ApiError('Сервер отвечает слишком долго', 408), 'Сервер отвечает слишком долго'],
+    ['any other failure shows the fixed text', new TypeError('boom'), LOAD_ERROR_TEXT],
+  ])('%s, keeping the data of the last load', async (_label, error, text) => {
+    const { api, shell, routes } = await setup();
+    scriptTwoEstablishments(api);
+    await shell.loadAll();
+    const before = shell.getState();
+    api.script('home:1', error); // the reload asks for the selected establishment
+
+    const pending = shell.loadAll();
+    expect(shell.getState()).toMatchObject({ loading: true, loadError: null });
+    await pending;
+
+    const after = shell.getState();
+    expect(after).toMatchObject({ loading: false, loadError: text });
+    expect(after.homeById).toBe(before.homeById);
+    expect(after.home).toBe(before.home);
+    expect(routes).toEqual([]);
+  });
+});
+
+describe('loadAll: establishments', () => {
+  it('fills the selected establishment and every per-id cache', async () => {
+    const { api, shell } = await setup();
+    scriptTwoEstablishments(api);
+    await shell.loadAll();
+    const s = shell.getState();
+
+    expect(s.establishments.map((e) => e.establishment_id)).toEqual([1, 2]);
+    expect(s.selectedEstablishmentId).toBe(1);
+    expect(s.home).toEqual({ establishment: { id: 1, name: 'home 1' } });
+    expect(s.offers).toEqual({ offers_of: 1 });
+    expect(s.establishmentProfile).toEqual({ profile: { id: 1 } });
+    expect(s.history).toEqual([{ type: 'accrual', est: 1 }]);
+    expect(s.subscriptions).toEqual([{ plan_name: 'plan 1' }]);
+    expect([...s.offersById.keys()]).toEqual([1, 2]);
+    expect(s.historyById.get(2)).toEqual([{ type: 'accrual', est: 2 }]);
+    expect(s.subscriptionsById.get(2)).toEqual([{ plan_name: 'plan 2' }]);
+    expect(s).toMatchObject({ loading: false, loadError: null, subscriptionsWarning: false, subscriptionsWarningText: '' });
+    expect(typeof s.subscriptionsUpdatedAt).toBe('number');
+  });
+
+  it('replaces each failing per-establishment call by an empty reply', async () => {
+    const { api, shell } = await setup();
+    scriptTwoEstablishments(api);
+    api.script('history:2', new ApiError('Ошибка сервера', 500));
+    api.script('home:1', new Error('network')); // the load's own establishment
+    api.script('home:2', new ApiError('Ошибка сервера', 502));
+    api.script('offers:2', 'not a map');
+    await shell.loadAll();
+    const s = shell.getState();
+
+    const main = { establishment: { id: 1, name: 'Первое' }, establishments: expect.any(Array) };
+    expect(s.homeById.get(1)).toEqual(main);
+    expect(s.home).toEqual(main);
+    expect(s.homeById.get(2)).toEqual({});
+    expect(s.historyById.get(2)).toEqual([]);
+    expect(s.offersById.get(2)).toEqual({});
+    expect(s.historyById.get(1)).toEqual([{ type: 'accrual', est: 1 }]);
+    expect(s.profileById.get(2)).toEqual({ profile: { id: 2 } });
+    expect(s.subscriptionsById.get(2)).toEqual([{ plan_name: 'plan 2' }]);
+    expect(s.loadError).toBeNull();
+  });
+
+  it('with no establishment id and an empty list makes no per-establishment call', async () => {
+    const { api, shell } = await setup();
+    const main = { client: { name: 'Анна' }, establishments: [] };
+    api.script('home:-', main);
+    await shell.loadAll();
+    const s = shell.getState();
+    expect(ops(api.calls)).toEqual(['home:-:A1']);
+    expect(s).toMatchObject({ selectedEstablishmentId: null, home: main, offers: {}, establishmentProfile: {} });
+    expect(s.history).toEqual([]);
+    expect(s.subscriptions).toEqual([]);
+    expect(s.homeById.size).toBe(0);
+    expect(s.loading).toBe(false);
+  });
+
+  it('takes the first listed id when the reply names no establishment', async () => {
+    const { api, shell } = await setup();
+    api.script('home:-', { establishments: [{ establishment_id: 5, establishment_name: 'Б' }, { establishment_id: 4, establishment_name: 'А' }] });
+    await shell.loadAll();
+    expect(shell.getState().selectedEstablishmentId).toBe(4);
+  });
+
+  it('for a selected id not in the list asks for it and keeps the main reply with empty data', async () => {
+    const { api, shell } = await setup();
+    scriptTwoEstablishments(api);
+    const main = { client: { name: 'Анна' }, establishments: [{ establishment_id: 1 }] };
+    api.script('home:99', main);
+    shell.patch({ selectedEstablishmentId: 99 });
+    await shell.loadAll();
+    const s = shell.getState();
+
+    expect(api.calls[0]).toEqual({ op: 'home', token: 'A1', est: 99 });
+    expect(s.selectedEstablishmentId).toBe(99);
+    expect(s.home).toBe(main);
+    expect(s).toMatchObject({ offers: {}, establishmentProfile: {}, history: [], subscriptions: [] });
+    expect([...s.homeById.keys()]).toEqual([1]);
+  });
+
+  it('shows the home tab before the per-establishment calls finish, with all of them already started', async () => {
+    const { api, shell } = await setup();
+    scriptTwoEstablishments(api);
+    const main = api.scripted('home:-');
+    const gate = new Deferred<void>();
+    for (const op of perEstablishmentOps) {
+      for (const id of [1, 2]) {
+        const reply = api.scripted(`${op}:${id}`);
+        api.script(`${op}:${id}`, async () => {
+          await gate.promise;
+          return reply;
+        });
+      }
+    }
+    const pending = shell.loadAll();
+    await until(() => !shell.getState().loading);
+
+    const early = shell.getState();
+    expect(early.establishments).toHaveLength(2);
+    expect(early.selectedEstablishmentId).toBe(1);
+    expect(early.home).toBe(main);
+    expect(early.homeById.size).toBe(0);
+    expect(api.calls).toHaveLength(11);
+    expect(shell.hooks).toContain('qr:silent');
+
+    gate.resolve();
+    await pending;
+    expect(shell.getState().homeById.size).toBe(2);
+    expect(shell.getState().home).toEqual({ establishment: { id: 1, name: 'home 1' } });
+  });
+
+  it('lets the load that finishes last win whole, even when it started first', async () => {
+    const { api, shell } = await setup();
+    const firstMain = new Deferred<JsonValue>();
+    let round = 'second';
+    api.script(
+      'home:-',
+      () => firstMain.promise,
+      { establishment: { id: 1 }, establishments: [{ establishment_id: 1 }, { establishment_id: 2 }] },
+    );
+    api.script('offers', async () => ({ round }));
+
+    const first = shell.loadAll();
+    await shell.loadAll();
+    expect(shell.getState().offersById.get(2)).toEqual({ round: 'second' });
+
+    round = 'first';
+    firstMain.resolve({ establishment: { id: 1 }, establishments: [{ establishment_id: 1 }] });
+    await first;
+    const s = shell.getState();
+    expect([...s.offersById.keys()]).toEqual([1]);
+    expect(s.offersById.get(1)).toEqual({ round: 'first' });
+    expect(s.establishments).toHaveLength(1);
+    expect(s.offers).toEqual({ round: 'first' });
+  });
+
+  it.each<[string, 'main' | 'fan-out']>([
+    ['while the main home call runs', 'main'],
+    ['while the per-establishment calls run', 'fan-out'],
+  ])('disposed %s changes nothing and navigates nowhere', async (_label, when) => {
+    const { api, shell, routes } = await setup();
+    scriptTwoEstablishments(api);
+    const gate = new Deferred<void>();
+    const key = when === 'main' ? 'home:-' : 'history:2';
+    const reply = api.scripted(key);
+    api.script(key, async () => {
+      await gate.promise;
+      return reply;
+    });
+    const pending = shell.loadAll();
+    if (when === 'fan-out') await until(() => !shell.getState().loading);
+    else await until(() => api.calls.length === 1);
+    const before = shell.getState();
+    const callsBefore = api.calls.length;
+    shell.dispose();
+
+    gate.resolve();
+    await pending;
+    expect(shell.getState()).toBe(before);
+    expect(api.calls).toHaveLength(callsBefore);
+    expect(routes).toEqual([]);
+  });
+
+  it('a logout after the shell has gone still clears the session but navigates nowhere', async () => {
+    const { api, shell, routes, store } = await setup();
+    const gate = new Deferred<void>();
+    api.script('home:-', async () => {
+      await gate.promise;
+      throw new ApiError('Unauthorized', 401);
+    });
+    api.refreshReply = {};
+    const pending = shell.loadAll();
+    await until(() => api.calls.length === 1);
+    shell.dispose();
+    gate.resolve();
+    await pending;
+    expect(store.snapshot()[ACCESS_TOKEN_KEY]).toBeUndefined();
+    expect(routes).toEqual([]);
+  });
+
+  it('never throws on replies of any shape and ends in the tabs, the error state or the login screen', async () => {
+    const reply = fc.oneof(
+      { weight: 4, arbitrary: fc.jsonValue() },
+      { weight: 1, arbitrary: fc.integer({ min: 400, max: 503 }).map((status) => new ApiError('Ошибка', status)) },
+    );
+    const establishments = fc.array(
+      fc.record({ establishment_id: fc.oneof(fc.integer({ min: -3, max: 6 }), fc.jsonValue()), visits: fc.jsonValue() }, {
+        requiredKeys: [],
+      }),
+      { maxLength: 5 },
+    );
+    const mainReply = fc.oneof(
+      reply,
+      fc.record({ establishment: fc.oneof(fc.jsonValue(), fc.record({ id: fc.jsonValue() })), establishments }, { requiredKeys: [] }),
+    );
+    await fc.assert(
+      fc.asyncProperty(mainReply, fc.array(reply, { minLength: 30, maxLength: 30 }), async (main, others) => {
+        const { api, shell, routes } = await setup();
+        api.script('home:-', main as Reply, others[0] as Reply);
+        let i = 1;
+        for (const op of perEstablishmentOps) api.script(op, async () => {
+          const next = others[i++ % others.length];
+          if (next instanceof Error) throw next;
+          return next as JsonValue;
+        });
+        api.refreshReply = others[29] as Reply;
+
+        await expect(shell.loadAll()).resolves.toBeUndefined();
+        const s = shell.getState();
+        const loggedOut = routes.some((r) => r.route === 'Auth');
+        if (!loggedOut) expect(s.loading).toBe(false);
+        if (!loggedOut && s.loadError === null) {
+          const ids = s.establishments.map((e) => e.establishment_id);
+          expect(new Set(ids).size).toBe(ids.length);
+          expect(s.homeById.size).toBe(ids.length);
+          expect(s.historyById.size).toBe(ids.length);
+        }
+        if (s.loadError !== null) expect(typeof s.loadError).toBe('string');
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
+
+describe('openEstablishmentPage', () => {
+  async function loaded(options?: Setup) {
+    const env = await setup(options);
+    scriptTwoEstablishments(env.api);
+    await env.shell.loadAll();
+    env.api.calls.length = 0;
+    return env;
+  }
+
+  it('opens the page with the cached data and a fresh home reply, values in order', async () => {
+    const { api, shell, routes } = await loaded();
+    const fresh = { establishment: { id: 2, name: 'свежий' } };
+    api.script('home:2', fresh);
+    const summary = shell.getState().establishments[1]!;
+    await shell.openEstablishmentPage(summary);
+
+    const s = shell.getState();
+    expect(ops(api.calls)).toEqual(['home:2:A1']);
+    expect(s.selectedEstablishmentId).toBe(2);
+    expect(s.homeById.get(2)).toBe(fresh);
+    expect(routes).toHaveLength(1);
+    const { values, actions } = routes[0]!.params as { values: JsonMap; actions: Record<string, unknown> };
+    expect(routes[0]).toMatchObject({ how: 'push', route: 'Establishment' });
+    expect(Object.keys(values)).toEqual([
+      'accessToken', 'entry', 'homeData', 'offersData', 'profileData', 'historyItems',
+      'referralLink', 'referralEnabled', 'appleWalletUrl', 'googleWalletUrl',
+    ]);
+    expect(values).toEqual({
+      accessToken: 'A1',
+      entry: summary,
+      homeData: fresh,
+      offersData: { offers_of: 2 },
+      profileData: { profile: { id: 2 } },
+      historyItems: [{ type: 'accrual', est: 2 }],
+      referralLink: null,
+      referralEnabled: false,
+      appleWalletUrl: null,
+      googleWalletUrl: null,
+    });
+    expect(actions).toEqual({ api, onJoinDraw: null, onReferralActions: null });
+  });
+
+  it.each<[string, Reply]>([
+    ['fails', new ApiError('Ошибка сервера', 500)],
+    ['answers an empty map', {}],
+  ])('keeps the cached home data when the fresh home call %s', async (_label, reply) => {
+    const { api, shell, routes } = await loaded();
+    const cached = shell.getState().homeById.get(2);
+    api.script('home:2', reply);
+    await shell.openEstablishmentPage({ establishment_id: '2' });
+    expect((routes[0]!.params as { values: JsonMap }).values.homeData).toBe(cached);
+    expect(shell.getState().homeById.get(2)).toBe(cached);
+  });
+
+  it('without a token opens at once with the cached data and an empty token', async () => {
+    const { api, shell, routes, store } = await loaded();
+    await store.deleteItem(ACCESS_TOKEN_KEY);
+    await store.deleteItem(REFRESH_TOKEN_KEY);
+    await shell.openEstablishmentPage({ establishment_id: 1 });
+    expect(api.calls).toEqual([]);
+    const { values } = routes[0]!.params as { values: JsonMap };
+    expect(values.accessToken).toBe('');
+    expect(values.homeData).toEqual({ establishment: { id: 1, name: 'home 1' } });
+  });
+
+  it('falls back to the selected data for an id without a cache entry', async () => {
+    const { api, shell, routes } = await loaded();
+    api.script('home:42', {});
+    await shell.openEstablishmentById(42);
+    const s = shell.getState();
+    const { values } = routes[0]!.params as { values: JsonMap };
+    expect(values.entry).toEqual({ establishment_id: 42, establishment_name: 'Заведение' });
+    expect(values.homeData).toBe(s.home);
+    expect(values.offersData).toBe(s.offers);
+    expect(values.historyItems).toBe(s.history);
+    expect(s.selectedEstablishmentId).toBe(42);
+  });
+
+  it('openEstablishmentById names an unlisted id from its cached home reply', async () => {
+    const { shell, routes } = await loaded();
+    const homeById = new Map(shell.getState().homeById).set(77, { establishment: { name: 'Из кэша' } });
+    shell.patch({ homeById });
+    await shell.openEstablishmentById(77);
+    expect((routes[0]!.params as { values: JsonMap }).values.entry).toEqual({
+      establishment_id: 77,
+      establishment_name: 'Из кэша',
+    });
+    await shell.openEstablishmentById(2);
+    expect((routes[1]!.params as { values: JsonMap }).values.entry).toBe(shell.getState().establishments[1]);
+  });
+
+  it('does nothing for a summary without an integer id, or once the shell has gone', async () => {
+    const { api, shell, routes } = await loaded();
+    await shell.openEstablishmentPage({ establishment_id: 'x', establishment_name: 'Б' });
+    expect(shell.getState().selectedEstablishmentId).toBe(1);
+    const gate = new Deferred<void>();
+    api.script('home:2', async () => {
+      await gate.promise;
+      return { establishment: { id: 2 } };
+    });
+    const opening = shell.openEstablishmentPage({ establishment_id: 2 });
+    await until(() => api.calls.length === 1);
+    shell.dispose();
+    gate.resolve();
+    await opening;
+    expect(routes).toEqual([]);
+  });
+});
+
+describe('start, lifecycle and end', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function started() {
+    const env = await setup();
+    scriptTwoEstablishments(env.api);
+    env.shell.start();
+    await jest.advanceTimersByTimeAsync(0);
+    return env;
+  }
+
+  it('starts once: push, links, load, invite retry after the load, QR timer and subscriptions timer', async () => {
+    const { shell, pushRegistrations } = await started();
+    shell.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(pushRegistrations.count).toBe(1);
+    expect(shell.hooks).toEqual(['links', 'subscriptionsTimer:start', 'qr:silent', 'invite:after_load_all']);
+    expect(shell.getState().homeById.size).toBe(2);
+    expect(shell.getState().inviteLinkSubscription).not.toBeNull();
+
+    shell.firstFrameDrawn();
+    shell.firstFrameDrawn();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shell.hooks.slice(4)).toEqual(['invite:post_frame', 'referral']);
+  });
+
+  it('refreshes the QR code silently every 95 seconds, also in the background', async () => {
+    const { shell, lifecycle } = await started();
+    shell.hooks.length = 0;
+    await jest.advanceTimersByTimeAsync(QR_REFRESH_INTERVAL_MS - 1);
+    expect(shell.hooks).toEqual([]);
+    lifecycle.emit('background');
+    await jest.advanceTimersByTimeAsync(1 + QR_REFRESH_INTERVAL_MS);
+    expect(shell.hooks).toEqual(['subscriptionsTimer:stop', 'qr:silent', 'qr:silent']);
+  });
+
+  it.each<['active' | 'background' | 'inactive', string[]]>([
+    ['active', ['invite:app_resumed', 'referral', 'subscriptionsTimer:start', 'subscriptions:forced']],
+    ['background', ['subscriptionsTimer:stop']],
+    ['inactive', ['subscriptionsTimer:stop']],
+  ])('on %s runs %j and reloads nothing', async (state, expected) => {
+    const { shell, lifecycle, api } = await started();
+    shell.hooks.length = 0;
+    const calls = api.calls.length;
+    lifecycle.emit(state);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shell.hooks).toEqual(expected);
+    expect(api.calls).toHaveLength(calls);
+  });
+
+  it('at the end releases the lifecycle observer, the link listener and both timers', async () => {
+    const { shell, lifecycle } = await started();
+    shell.hooks.length = 0;
+    shell.dispose();
+    expect(shell.linkCancelled).toBe(1);
+    expect(shell.hooks).toEqual(['subscriptionsTimer:stop']);
+    expect(lifecycle.listeners.size).toBe(0);
+    await jest.advanceTimersByTimeAsync(3 * QR_REFRESH_INTERVAL_MS);
+    expect(shell.hooks).toEqual(['subscriptionsTimer:stop']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('logout and tabs', () => {
+  it('clears only the tokens and replaces the stack by the login screen', async () => {
+    const { shell, routes, store } = await setup();
+    await store.setItem('kavora_client_biometric_enabled', '1', 'session');
+    await shell.logout();
+    expect(store.snapshot()).toEqual({ [SAVED_PHONE_KEY]: '+79990001122', kavora_client_biometric_enabled: '1' });
+    expect(routes).toEqual([{ how: 'reset', route: 'Auth', params: undefined }]);
+  });
+
+  it('still navigates when clearing the storage fails', async () => {
+    const { shell, routes, store } = await setup();
+    store.failWrites = true;
+    await shell.logout();
+    expect(routes).toEqual([{ how: 'reset', route: 'Auth', params: undefined }]);
+  });
+
+  it('selects only the two tabs', async () => {
+    const { shell } = await setup();
+    shell.selectTab(1);
+    shell.selectTab(5);
+    expect(shell.getState().tabIndex).toBe(1);
+  });
+});

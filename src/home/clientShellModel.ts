@@ -1,0 +1,578 @@
+// The signed-in guest's main screen: the connected establishments, the data of
+// the selected one and a cache of every establishment's replies, loaded in one
+// full home load, from which an establishment's page is opened.
+import { ApiError } from '../api/ApiError';
+import type { JsonMap } from '../api/json';
+import type { KavoApi } from '../api/KavoApi';
+import { intOrNull, map, mapList } from '../api/values';
+import type { AppNavigator, EstablishmentPageActions } from '../app/routes';
+import type { Clock, Lifecycle, LifecycleState } from '../platform/types';
+import type { AuthStorage } from '../session/AuthStorage';
+import { getFreshAccessToken, refreshAccessToken } from '../session/tokens';
+import type { Messenger } from '../ui/messages';
+import { ScreenModel } from '../ui/screenModel';
+import { visibleClientHistory } from './clientViews';
+import { dedupeEstablishments, establishmentNameById, findEstablishment } from './establishments';
+
+/** Shown when the home load fails with anything but a service error. */
+export const LOAD_ERROR_TEXT = 'Не удалось загрузить профиль';
+
+/** The silent QR refresh runs this often for the shell's whole life. */
+export const QR_REFRESH_INTERVAL_MS = 95_000;
+
+/** A running periodic timer. */
+export interface PeriodicTimer {
+  cancel(): void;
+}
+
+/** A listener on the stream of incoming app links. */
+export interface LinkSubscription {
+  cancel(): void;
+}
+
+/** Where a retry of the pending invite token comes from (written to the debug log). */
+export type InviteRetrySource = 'post_frame' | 'after_load_all' | 'app_resumed';
+
+export interface ClientShellState {
+  /** Used for every call of the shell. */
+  api: KavoApi;
+  /** The whole screen shows the loading state. */
+  loading: boolean;
+  /** A raffle join is running. */
+  joiningDraw: boolean;
+  /** An invite token is being redeemed. */
+  handlingInvite: boolean;
+  /** A referral link is being applied. */
+  applyingReferral: boolean;
+  /** Listener on incoming app links, cancelled when the shell ends. */
+  inviteLinkSubscription: LinkSubscription | null;
+  /** When set, the screen shows this error with a retry action. */
+  loadError: string | null;
+  /** The bottom tab: 0 home, 1 profile. */
+  tabIndex: number;
+  /** "/client/home" of the selected establishment. */
+  home: JsonMap;
+  /** "/client/offers" of the selected establishment. */
+  offers: JsonMap;
+  /** "/client/establishment-profile" of the selected establishment. */
+  establishmentProfile: JsonMap;
+  /** The visible history operations of the selected establishment. */
+  history: JsonMap[];
+  /** The connected establishments, one per id, ordered by name. */
+  establishments: JsonMap[];
+  /** The subscription items of the selected establishment. */
+  subscriptions: JsonMap[];
+  /** The establishment whose data fills `home` to `subscriptions`. */
+  selectedEstablishmentId: number | null;
+  /** Per establishment id, in the order of `establishments`; each full load replaces them whole. */
+  homeById: ReadonlyMap<number, JsonMap>;
+  offersById: ReadonlyMap<number, JsonMap>;
+  profileById: ReadonlyMap<number, JsonMap>;
+  historyById: ReadonlyMap<number, JsonMap[]>;
+  /** Also merged into by the background subscriptions refresh. */
+  subscriptionsById: ReadonlyMap<number, JsonMap[]>;
+  /** A background subscriptions refresh is running. */
+  subscriptionsRefreshing: boolean;
+  /** The subscriptions refresh notice is shown. */
+  subscriptionsWarning: boolean;
+  subscriptionsWarningText: string;
+  /** When subscriptions were last loaded in full or refreshed (the clock's epoch milliseconds). */
+  subscriptionsUpdatedAt: number | null;
+  /** The text of the client QR code; "" means none. */
+  qrPayload: string;
+  /** A visible QR refresh is running. */
+  qrLoading: boolean;
+  /** The silent QR refresh, started at start. */
+  qrRefreshTimer: PeriodicTimer | null;
+  /** The subscriptions refresh, running while the app is in the foreground. */
+  subscriptionsRefreshTimer: PeriodicTimer | null;
+}
+
+export interface ClientShellDeps {
+  api: KavoApi;
+  storage: Pick<AuthStorage, 'access' | 'refresh' | 'saveAccess' | 'clear'>;
+  lifecycle: Lifecycle;
+  clock: Clock;
+  navigator: AppNavigator;
+  messenger: Messenger;
+  /** Registers the saved push token with the service (KavoClientPush.registerSavedToken); never waited for. */
+  registerSavedPushToken?: () => Promise<void> | void;
+}
+
+/** The JSON values an establishment's page is opened with, in the order it takes them. */
+export type EstablishmentPageValues = {
+  accessToken: string;
+  entry: JsonMap;
+  homeData: JsonMap;
+  offersData: JsonMap;
+  profileData: JsonMap;
+  historyItems: JsonMap[];
+  referralLink: string | null;
+  referralEnabled: boolean;
+  appleWalletUrl: string | null;
+  googleWalletUrl: string | null;
+};
+
+function initialState(api: KavoApi): ClientShellState {
+  return {
+    api,
+    loading: true,
+    joiningDraw: false,
+    handlingInvite: false,
+    applyingReferral: false,
+    inviteLinkSubscription: null,
+    loadError: null,
+    tabIndex: 0,
+    home: {},
+    offers: {},
+    establishmentProfile: {},
+    history: [],
+    establishments: [],
+    subscriptions: [],
+    selectedEstablishmentId: null,
+    homeById: new Map(),
+    offersById: new Map(),
+    profileById: new Map(),
+    historyById: new Map(),
+    subscriptionsById: new Map(),
+    subscriptionsRefreshing: false,
+    subscriptionsWarning: false,
+    subscriptionsWarningText: '',
+    subscriptionsUpdatedAt: null,
+    qrPayload: '',
+    qrLoading: false,
+    qrRefreshTimer: null,
+    subscriptionsRefreshTimer: null,
+  };
+}
+
+function isEmptyMap(value: JsonMap): boolean {
+  return Object.keys(value).length === 0;
+}
+
+/** One call whose every failure, thrown or rejected, reads as an empty map. */
+function orEmpty(call: () => Promise<unknown>): Promise<JsonMap> {
+  try {
+    return Promise.resolve(call()).then(
+      (reply) => map(reply),
+      () => ({}),
+    );
+  } catch {
+    return Promise.resolve({});
+  }
+}
+
+/** Background work whose failure is not shown. */
+function quietly(work: () => Promise<unknown> | unknown): void {
+  try {
+    void Promise.resolve(work()).catch(() => undefined);
+  } catch {
+    // background work fails silently
+  }
+}
+
+function isUnauthorized(error: unknown): boolean {
+  return error instanceof ApiError && error.statusCode === 401;
+}
+
+/** One establishment's replies as a load records them. */
+interface EstablishmentData {
+  id: number;
+  home: JsonMap;
+  offers: JsonMap;
+  profile: JsonMap;
+  history: JsonMap[];
+  subscriptions: JsonMap[];
+}
+
+export class ClientShellModel extends ScreenModel<ClientShellState> {
+  protected readonly storage: ClientShellDeps['storage'];
+  protected readonly lifecycle: Lifecycle;
+  protected readonly clock: Clock;
+  protected readonly navigator: AppNavigator;
+  protected readonly messenger: Messenger;
+  private readonly registerSavedPushToken: ClientShellDeps['registerSavedPushToken'];
+  private started = false;
+  private firstFrameSeen = false;
+
+  constructor(deps: ClientShellDeps) {
+    super(initialState(deps.api));
+    this.storage = deps.storage;
+    this.lifecycle = deps.lifecycle;
+    this.clock = deps.clock;
+    this.navigator = deps.navigator;
+    this.messenger = deps.messenger;
+    this.registerSavedPushToken = deps.registerSavedPushToken;
+  }
+
+  private get api(): KavoApi {
+    return this.getState().api;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Start, end and the app's lifecycle
+
+  /** Runs once, when the shell is first shown. */
+  start(): void {
+    if (this.started || !this.isActive) return;
+    this.started = true;
+
+    const register = this.registerSavedPushToken;
+    if (register) quietly(register);
+
+    const stopObserving = this.lifecycle.subscribe((state) => this.onLifecycleChange(state));
+    this.own(stopObserving);
+
+    const links = this.initInviteDeepLinks();
+    if (links) this.setState({ inviteLinkSubscription: links });
+
+    void this.loadAll()
+      .catch(() => undefined)
+      .then(() => {
+        if (this.isActive) quietly(() => this.retryPendingInviteToken('after_load_all'));
+      });
+
+    this.setState({
+      qrRefreshTimer: this.startPeriodicTimer(QR_REFRESH_INTERVAL_MS, () => {
+        quietly(() => this.refreshClientQr(true));
+      }),
+    });
+
+    this.startSubscriptionsRefreshTimer();
+  }
+
+  /** The view calls this once its first frame has been drawn. */
+  firstFrameDrawn(): void {
+    if (this.firstFrameSeen || !this.isActive) return;
+    this.firstFrameSeen = true;
+    quietly(async () => {
+      await this.retryPendingInviteToken('post_frame');
+      if (this.isActive) await this.consumePendingReferralLink();
+    });
+  }
+
+  /** The end of the screen: every listener and timer of the shell is released. */
+  override dispose(): void {
+    if (!this.isActive) return;
+    const { inviteLinkSubscription, qrRefreshTimer } = this.getState();
+    for (const release of [
+      () => inviteLinkSubscription?.cancel(),
+      () => qrRefreshTimer?.cancel(),
+      () => this.stopSubscriptionsRefreshTimer(),
+    ]) {
+      try {
+        release();
+      } catch {
+        // one failing release must not keep the others from running
+      }
+    }
+    super.dispose();
+  }
+
+  private onLifecycleChange(state: LifecycleState): void {
+    if (!this.isActive) return;
+    if (state === 'active') {
+      quietly(() => this.retryPendingInviteToken('app_resumed'));
+      quietly(() => this.consumePendingReferralLink());
+      quietly(() => this.startSubscriptionsRefreshTimer());
+      quietly(() => this.refreshSubscriptions(true));
+    } else {
+      // background (paused, detached) and inactive alike
+      quietly(() => this.stopSubscriptionsRefreshTimer());
+    }
+  }
+
+  /** A periodic timer on the shell's clock whose ticks run only while the shell is shown. */
+  protected startPeriodicTimer(intervalMs: number, tick: () => void): PeriodicTimer {
+    const handle = this.clock.setInterval(() => {
+      if (this.isActive) tick();
+    }, intervalMs);
+    let cancelled = false;
+    return {
+      cancel: () => {
+        if (cancelled) return;
+        cancelled = true;
+        this.clock.clearInterval(handle);
+      },
+    };
+  }
+
+  /** The bottom dock's action. */
+  selectTab(index: number): void {
+    if (index === 0 || index === 1) this.setState({ tabIndex: index });
+  }
+
+  // ---------------------------------------------------------------------------
+  // The full home load
+
+  /**
+   * Loads the home reply and then every connected establishment's home,
+   * offers, profile, history and subscriptions at once. Loads are not
+   * serialised: the one that finishes last writes its whole result.
+   */
+  async loadAll(): Promise<void> {
+    if (!this.isActive) return;
+    this.setState({ loading: true, loadError: null });
+    const api = this.api;
+    try {
+      let token = await getFreshAccessToken(api, this.storage);
+      if (!token) {
+        await this.logout();
+        return;
+      }
+
+      // The id the main reply is asked for is the one this load chooses.
+      const askedId = this.getState().selectedEstablishmentId;
+      let main: JsonMap;
+      try {
+        main = map(await api.home(token, askedId));
+      } catch (error) {
+        if (!isUnauthorized(error)) throw error;
+        const renewed = await refreshAccessToken(api, this.storage);
+        if (!renewed) {
+          await this.logout();
+          return;
+        }
+        token = renewed;
+        main = map(await api.home(token, askedId));
+      }
+
+      const list = dedupeEstablishments(mapList(main.establishments));
+      const ownId =
+        intOrNull(map(main.establishment).id) ??
+        (list.length > 0 ? intOrNull(map(list[0]).establishment_id) : null);
+      const chosenId = askedId ?? ownId;
+
+      // The home tab is shown from here on, before the per-establishment data has come.
+      if (!this.isActive) return;
+      this.setState({ home: main, establishments: list, selectedEstablishmentId: chosenId, loading: false });
+      quietly(() => this.refreshClientQr(true));
+
+      const loaded = await this.loadEstablishments(api, token, list, chosenId, main);
+
+      const homeById = new Map<number, JsonMap>();
+      const offersById = new Map<number, JsonMap>();
+      const profileById = new Map<number, JsonMap>();
+      const historyById = new Map<number, JsonMap[]>();
+      const subscriptionsById = new Map<number, JsonMap[]>();
+      for (const data of loaded) {
+        homeById.set(data.id, data.home);
+        offersById.set(data.id, data.offers);
+        profileById.set(data.id, data.profile);
+        historyById.set(data.id, data.history);
+        subscriptionsById.set(data.id, data.subscriptions);
+      }
+
+      const pick = <T>(byId: ReadonlyMap<number, T>, fallback: T): T =>
+        chosenId === null ? fallback : (byId.get(chosenId) ?? fallback);
+
+      if (!this.isActive) return;
+      this.setState({
+        home: pick(homeById, main),
+        offers: pick(offersById, {}),
+        establishmentProfile: pick(profileById, {}),
+        history: pick(historyById, []),
+        subscriptions: pick(subscriptionsById, []),
+        establishments: list,
+        selectedEstablishmentId: chosenId,
+        homeById,
+        offersById,
+        profileById,
+        historyById,
+        subscriptionsById,
+        subscriptionsWarning: false,
+        subscriptionsWarningText: '',
+        subscriptionsUpdatedAt: this.clock.now(),
+        loading: false,
+      });
+    } catch (error) {
+      if (isUnauthorized(error)) {
+        await this.logout();
+        return;
+      }
+      if (!this.isActive) return;
+      this.setState({
+        loadError: error instanceof ApiError ? error.message : LOAD_ERROR_TEXT,
+        loading: false,
+      });
+    }
+  }
+
+  /**
+   * The five calls of every listed establishment, all started before any is
+   * awaited; a failed call counts as an empty reply.
+   */
+  private async loadEstablishments(
+    api: KavoApi,
+    token: string,
+    list: readonly JsonMap[],
+    chosenId: number | null,
+    main: JsonMap,
+  ): Promise<EstablishmentData[]> {
+    const pending: Promise<EstablishmentData>[] = [];
+    for (const summary of list) {
+      const id = intOrNull(map(summary).establishment_id);
+      if (id === null) continue;
+      const calls = [
+        orEmpty(() => api.home(token, id)),
+        orEmpty(() => api.offers(token, id)),
+        orEmpty(() => api.establishmentProfile(token, id)),
+        orEmpty(() => api.history(token, id)),
+        orEmpty(() => api.subscriptions(token, id)),
+      ] as const;
+      pending.push(
+        Promise.all(calls).then(([home, offers, profile, history, subscriptions]) => ({
+          id,
+          home: !isEmptyMap(home) ? home : id === chosenId ? main : {},
+          offers,
+          profile,
+          history: visibleClientHistory(mapList(history.items)),
+          subscriptions: mapList(subscriptions.items),
+        })),
+      );
+    }
+    return Promise.all(pending);
+  }
+
+  /** The common exit when the session is gone: the tokens go, and the login screen replaces the whole stack. */
+  async logout(): Promise<void> {
+    try {
+      await this.storage.clear();
+    } catch {
+      // a storage failure while clearing is not shown
+    }
+    if (this.isActive) this.navigator.resetTo('Auth');
+  }
+
+  // ---------------------------------------------------------------------------
+  // The establishment list
+
+  /** The establishment's name from its summary, else from its cached home reply, else "Заведение". */
+  establishmentNameById(id: number): string {
+    const { establishments, homeById } = this.getState();
+    return establishmentNameById(establishments, homeById, id);
+  }
+
+  /** Opens an establishment's page by id; one that is not listed opens with a summary of its id and name. */
+  async openEstablishmentById(id: number): Promise<void> {
+    const summary: JsonMap = findEstablishment(this.getState().establishments, id) ?? {
+      establishment_id: id,
+      establishment_name: this.establishmentNameById(id),
+    };
+    await this.openEstablishmentPage(summary);
+  }
+
+  /**
+   * Opens an establishment's page with the cached replies, after one fresh
+   * home call when there is a token. Never fails visibly.
+   */
+  async openEstablishmentPage(summary: JsonMap): Promise<void> {
+    const entry = map(summary);
+    const id = intOrNull(entry.establishment_id);
+    if (id === null || !this.isActive) return;
+    this.setState({ selectedEstablishmentId: id });
+
+    const cached = this.getState();
+    let homeData = cached.homeById.get(id) ?? cached.home;
+    const offersData = cached.offersById.get(id) ?? cached.offers;
+    const profileData = cached.profileById.get(id) ?? cached.establishmentProfile;
+    const historyItems = cached.historyById.get(id) ?? cached.history;
+
+    const api = this.api;
+    let accessToken = '';
+    try {
+      accessToken = (await getFreshAccessToken(api, this.storage)) ?? '';
+    } catch {
+      accessToken = '';
+    }
+    if (accessToken !== '') {
+      try {
+        const reply = map(await api.home(accessToken, id));
+        if (!isEmptyMap(reply)) {
+          const homeById = new Map(this.getState().homeById);
+          homeById.set(id, reply);
+          this.setState({ homeById });
+          homeData = reply;
+        }
+      } catch {
+        // the cached home data is used
+      }
+    }
+    if (!this.isActive) return;
+
+    const referralEnabled = this.referralProgramEnabled();
+    const pageValues: EstablishmentPageValues = {
+      accessToken,
+      entry: summary,
+      homeData,
+      offersData,
+      profileData,
+      historyItems,
+      referralLink: this.referralLink(),
+      referralEnabled,
+      appleWalletUrl: this.appleWalletUrl(),
+      googleWalletUrl: this.googleWalletUrl(),
+    };
+    const actions: EstablishmentPageActions = {
+      api,
+      onJoinDraw: this.joinDrawAction(),
+      onReferralActions: referralEnabled ? () => this.showReferralActionsSheet() : null,
+    };
+    this.navigator.push('Establishment', { values: pageValues, actions });
+  }
+
+  // ---------------------------------------------------------------------------
+  // Hook points of the features that hang off this state. Each does nothing
+  // (or reports "not available") until its feature fills it in.
+
+  /** Fetches the client QR code into `qrPayload` (a silent refresh never sets `qrLoading`); filled in by the QR code feature. */
+  protected async refreshClientQr(_silent = false): Promise<void> {}
+
+  /** Re-reads the subscriptions of every establishment; filled in by the subscriptions feature. */
+  protected async refreshSubscriptions(_force = false): Promise<void> {}
+
+  /** Starts the 30-second subscriptions refresh into `subscriptionsRefreshTimer`; filled in by the subscriptions feature. */
+  protected startSubscriptionsRefreshTimer(): void {}
+
+  /** Cancels and forgets `subscriptionsRefreshTimer`; filled in by the subscriptions feature. */
+  protected stopSubscriptionsRefreshTimer(): void {}
+
+  /** Starts listening to incoming invite and referral links; filled in by the invites feature. */
+  protected initInviteDeepLinks(): LinkSubscription | null {
+    return null;
+  }
+
+  /** Redeems the stored pending invite token, if any; filled in by the invites feature. */
+  protected async retryPendingInviteToken(_source: InviteRetrySource): Promise<void> {}
+
+  /** Applies the pending referral link, if any; filled in by the referral feature. */
+  protected async consumePendingReferralLink(): Promise<void> {}
+
+  /** Whether the selected establishment runs the referral programme; off until the referral feature reads it. */
+  protected referralProgramEnabled(): boolean {
+    return false;
+  }
+
+  /** The guest's referral link for the selected establishment; none until the referral feature reads it. */
+  protected referralLink(): string | null {
+    return null;
+  }
+
+  /** Opens the referral sheet; filled in by the referral feature. */
+  protected showReferralActionsSheet(): void {}
+
+  /** The Apple Wallet pass address; none until the wallet feature reads it. */
+  protected appleWalletUrl(): string | null {
+    return null;
+  }
+
+  /** The Google Wallet pass address; none until the wallet feature reads it. */
+  protected googleWalletUrl(): string | null {
+    return null;
+  }
+
+  /** The raffle join handed to an establishment's page; none until the raffles feature provides it. */
+  protected joinDrawAction(): ((item: JsonMap) => Promise<void>) | null {
+    return null;
+  }
+}
