@@ -1,0 +1,67 @@
+// One row of the profile tab: an icon square, a bold title over a one-line
+// subtitle, and a chevron. Danger rows are red.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontBase, palette, withOpacity, type IconName } from '../../ui';
+
+export interface ProfileSettingsRowProps {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  danger?: boolean;
+  /** Without an action the row still shows and a tap does nothing. */
+  onPress?: (() => void) | null;
+  testID?: string;
+}
+
+export const ProfileSettingsRow = memo(function ProfileSettingsRow({
+  icon,
+  title,
+  subtitle,
+  danger = false,
+  onPress,
+  testID,
+}: ProfileSettingsRowProps) {
+  const tint = danger ? palette.red : palette.navy;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress ?? undefined}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: withOpacity(tint, 0.09), borderColor: withOpacity(tint, 0.14) }]}>
+        <MaterialIcons name={icon} size={22} color={tint} />
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.title, { color: tint }]}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
+          {subtitle}
+        </Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={tint} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 58, paddingVertical: 8 },
+  pressed: { opacity: 0.7 },
+  iconBox: {
+    width: 42,
+    height: 42,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { ...fontBase, fontSize: 15.5, fontWeight: '800' },
+  subtitle: { ...fontBase, marginTop: 2, fontSize: 13, color: palette.slate },
+});

@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiError } from '../../api/ApiError';
+import type { KavoApi } from '../../api/KavoApi';
+import { AppServicesProvider, type AppServices } from '../../app/AppServices';
+import { buildConfig } from '../../app/config';
+import { fakePlatform, type FakeUrlOpener } from '../../platform/fakes';
+import { AuthStorage } from '../../session/AuthStorage';
+import { ProfileTab, type ProfileTabProps } from './ProfileTab';
+
+async function renderTab(props: Partial<ProfileTabProps> = {}, deleteAccount = jest.fn(async () => ({}))) {
+  const platform = fakePlatform();
+  const storage = new AuthStorage(platform.secureStore);
+  await storage.save('acc-1', 'ref-1');
+  const routes: string[] = [];
+  const messages: string[] = [];
+  const services: AppServices = {
+    config: buildConfig({ values: { EXPO_PUBLIC_KAVORA_API_ORIGIN: 'https://api.test' } }),
+    platform,
+    api: { deleteAccount, refresh: jest.fn() } as unknown as KavoApi,
+    storage,
+    navigator: { resetTo: (route: string) => void routes.push(route) } as unknown as AppServices['navigator'],
+    messenger: { showMessage: (text) => void messages.push(text) },
+  };
+  const onLogout = jest.fn();
+  render(
+    <AppServicesProvider value={services}>
+      <ProfileTab clientName="Анна" phone="" establishmentCount={5} onRefresh={jest.fn()} onLogout={onLogout} {...props} />
+    </AppServicesProvider>,
+  );
+  return { platform, storage, routes, messages, onLogout, deleteAccount };
+}
+
+describe('ProfileTab', () => {
+  it('shows the account, opens the documents and logs out at once', async () => {
+    const { platform, onLogout } = await renderTab();
+    expect(screen.getByText('Анна')).toBeTruthy();
+    expect(screen.getByText('Не указан')).toBeTruthy();
+    expect(screen.getByText('5 заведений доступны на главном экране')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('profile-certificates')); // no handler yet: nothing happens
+    fireEvent.press(screen.getByTestId('profile-privacy'));
+    fireEvent.press(screen.getByTestId('profile-personal-data'));
+    await act(async () => undefined);
+    expect((platform.urlOpener as FakeUrlOpener).opened).toEqual([
+      'https://api.test/privacy',
+      'https://api.test/personal-data-consent',
+    ]);
+
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the deletion sheet open with the error on a failure, then deletes on the next try', async () => {
+    const deleteAccount = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiError('Внутренняя ошибка сервера', 500))
+      .mockResolvedValueOnce({});
+    const { storage, routes, messages } = await renderTab({ establishmentCount: 0 }, deleteAccount);
+    expect(screen.getByText('Пока нет подключённых заведений')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('profile-delete'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('delete-confirm'));
+    });
+    expect(screen.getByTestId('delete-error')).toBeTruthy();
+    expect(messages).toEqual(['Внутренняя ошибка сервера']);
+    expect(await storage.access()).toBe('acc-1');
+    expect(routes).toEqual([]);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('delete-confirm'));
+    });
+    expect(routes).toEqual(['Auth']);
+    expect(await storage.access()).toBeNull();
+    expect(screen.queryByTestId('delete-confirm')).toBeNull();
+  });
+});
