@@ -1,6 +1,6 @@
 // Small parts of the certificates window: a card per certificate, the
 // "Подарок готов" box, the purchase note and the compact buttons they use.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../api/json';

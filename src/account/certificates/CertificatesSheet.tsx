@@ -1,7 +1,7 @@
 // The certificates window: a centred card over the dimmed shell. Each opening
 // builds a fresh model; closing disposes it, so replies arriving later change
 // nothing. `useCertificatesWindow` gives the shell its `showCertificates`.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
