@@ -6,16 +6,19 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
 
+import { kavoInviteDeepLinks } from '../session/links/KavoInviteDeepLinks';
 import { colorScheme, palette } from '../ui/theme';
 
 export type StartupStep = () => Promise<void> | void;
 
 /**
  * The app-link steps, run in this order: restoring the pending invite token
- * into memory, then reading the link that launched the app. Both belong to the
- * invite and referral link code and are listed here when it is added.
+ * into memory, then reading the link that launched the app.
  */
-export const startupLinkSteps: readonly StartupStep[] = [];
+export const startupLinkSteps: readonly StartupStep[] = [
+  () => kavoInviteDeepLinks().restorePendingInviteToken(),
+  () => kavoInviteDeepLinks().initInitialLink(),
+];
 
 export interface StartupDeps {
   initializePush: StartupStep;

@@ -1,0 +1,3 @@
+// On phones a launch link is delivered once by the platform; there is no
+// address to forget.
+export function forgetLaunchAddress(): void {}
