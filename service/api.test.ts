@@ -200,7 +200,7 @@ describe('web app serving', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it.each(['/', '/join/e/demo-invite-14', '/r/ANNA2026?establishment_id=11', '/client/referral/open/11/ANNA2026', '/some/screen', '/..%2f..%2fetc%2fpasswd'])(
+  it.each(['/', '/join/e/demo-invite-14', '/r/ANNA2026', '/client/referral/open/11/ANNA2026', '/some/screen', '/..%2f..%2fetc%2fpasswd'])(
     '%s serves index.html',
     async (url) => {
       const res = await web.inject({ url });
@@ -208,6 +208,12 @@ describe('web app serving', () => {
       expect(res.body).toContain('id="root"');
     },
   );
+
+  it('leads a short referral link into the app through the referral address', async () => {
+    const res = await web.inject({ url: '/r/ANNA%202026?establishment_id=11' });
+    expect(res.statusCode).toBe(302);
+    expect(res.headers.location).toBe('/client/referral/open/11/ANNA%202026');
+  });
 
   it('serves files of the export and keeps service paths to the service', async () => {
     expect((await web.inject({ url: '/_expo/static/js/entry.js' })).body).toBe('console.log(1)');

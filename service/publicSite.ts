@@ -127,9 +127,15 @@ export async function registerPublicSite(app: FastifyInstance, ctx: ServiceConte
       }),
     );
   };
-  app.get<{ Params: { code: string }; Querystring: Record<string, unknown> }>('/r/:code', async (request, reply) =>
-    referralPage(reply, positiveId(request.query.establishment_id), request.params.code),
-  );
+  app.get<{ Params: { code: string }; Querystring: Record<string, unknown> }>('/r/:code', async (request, reply) => {
+    const establishmentId = positiveId(request.query.establishment_id);
+    // With the web app served here, the short link leads into it through the
+    // referral address the app understands.
+    if (webRoot && establishmentId !== null && request.params.code.trim() !== '') {
+      return reply.redirect(`/client/referral/open/${establishmentId}/${encodeURIComponent(request.params.code.trim())}`, 302);
+    }
+    return referralPage(reply, establishmentId, request.params.code);
+  });
   app.get<{ Params: { id: string; code: string } }>('/client/referral/open/:id/:code', async (request, reply) =>
     referralPage(reply, positiveId(request.params.id), request.params.code),
   );
