@@ -17,6 +17,8 @@ export interface ServiceOptions {
   host?: string;
   testMode?: boolean;
   extraEstablishments?: number;
+  /** Connect the extra establishments to the second guest instead, so it has exactly N (load tests). */
+  extraEstablishmentsGuest?: 'demo' | 'empty';
   latencyMs?: number;
   webRoot?: string | null;
   now?: () => number;
@@ -46,7 +48,11 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   const baseNow = options.now ?? Date.now;
   const clock = { offsetMs: 0 };
   const now = () => baseNow() + clock.offsetMs;
-  const store = new ServiceStore({ extraEstablishments: Math.max(0, Math.floor(options.extraEstablishments ?? 0)), now });
+  const store = new ServiceStore({
+    extraEstablishments: Math.max(0, Math.floor(options.extraEstablishments ?? 0)),
+    extraEstablishmentsGuest: options.extraEstablishmentsGuest,
+    now,
+  });
   await store.reset();
 
   const ctx: ServiceContext = {

@@ -100,6 +100,8 @@ export type AuthResult = { client: Client } | { error: 'Not authenticated' | 'In
 
 export interface StoreOptions {
   extraEstablishments: number;
+  /** Which seeded guest the extra establishments are connected to (default the demo guest). */
+  extraEstablishmentsGuest?: 'demo' | 'empty';
   now: () => number;
 }
 
@@ -114,6 +116,7 @@ export class ServiceStore {
   readonly catalog: Map<number, Establishment>;
   readonly now: () => number;
   private readonly extraCount: number;
+  private readonly extraGuest: 'demo' | 'empty';
 
   clients = new Map<string, Client>();
   private clientIdsByPhone = new Map<string, string>();
@@ -131,6 +134,7 @@ export class ServiceStore {
     this.catalog = buildCatalog(options.extraEstablishments);
     this.now = options.now;
     this.extraCount = options.extraEstablishments;
+    this.extraGuest = options.extraEstablishmentsGuest ?? 'demo';
   }
 
   // -------------------------------------------------------------------------
@@ -153,7 +157,7 @@ export class ServiceStore {
     const empty = this.addClient(EMPTY_GUEST, hash, now - 30 * DAY_MS);
     for (const seed of demoConnections(now)) this.addSeededConnection(demo, seed, now);
     for (let i = 0; i < this.extraCount; i += 1) {
-      this.addSeededConnection(demo, extraConnection(FIRST_EXTRA_ESTABLISHMENT_ID + i, now), now);
+      this.addSeededConnection(this.extraGuest === 'empty' ? empty : demo, extraConnection(FIRST_EXTRA_ESTABLISHMENT_ID + i, now), now);
     }
 
     this.draws = new Map();

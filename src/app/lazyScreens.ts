@@ -8,7 +8,8 @@ import type { AppRoutes } from './routes';
 type Screen<R extends keyof AppRoutes> = React.ComponentType<StackScreenProps<AppRoutes, R>>;
 
 export const screenLoaders = {
-  ClientShell: async (): Promise<Screen<'ClientShell'>> => (await import('../home/SignedInPlaceholder')).SignedInPlaceholder,
-  Establishment: async (): Promise<Screen<'Establishment'>> => (await import('./PagePlaceholders')).EstablishmentPlaceholder,
+  ClientShell: async (): Promise<Screen<'ClientShell'>> => (await import('../home/ClientShell')).ClientShell,
+  Establishment: async (): Promise<Screen<'Establishment'>> =>
+    (await import('../establishment/EstablishmentFullScreen')).EstablishmentFullScreen,
   Preorder: async (): Promise<Screen<'Preorder'>> => (await import('./PagePlaceholders')).PreorderPlaceholder,
 };

@@ -1,0 +1,102 @@
+// Drives the client shell's home load (no UI) against the demo service with N
+// connected establishments and a fixed per-request latency, and prints for each
+// N: the time to the first redraw (the list shown), the time to the full data,
+// the requests sent, the most in flight, and the ratio of the full time to the
+// floor the request cap allows (one home call, then ceil(5N / 6) rounds).
+// Run: npx tsx bench/home-load.ts
+import { KavoApi } from '../src/api/KavoApi';
+import { RequestScheduler } from '../src/api/requestScheduler';
+import { ClientShellModel } from '../src/home/clientShellModel';
+import { FakeLifecycle, MemorySecureStore } from '../src/platform/fakes';
+import { systemClock } from '../src/platform/systemClock';
+import { AuthStorage } from '../src/session/AuthStorage';
+import { startService } from '../service/server';
+
+const LATENCY_MS = 40;
+const CAP = 6;
+const SIZES = [1, 10, 30, 100];
+const RUNS = 5;
+// Loads run first and thrown away, so that neither side is measured cold.
+const WARM_UP = 2;
+
+interface Figures {
+  firstRedraw: number;
+  full: number;
+  requests: number;
+  peak: number;
+}
+
+async function measure(n: number): Promise<Figures> {
+  const service = await startService({ port: 0, extraEstablishments: n, extraEstablishmentsGuest: 'empty', latencyMs: LATENCY_MS });
+  try {
+    const scheduler = new RequestScheduler(CAP);
+    let requests = 0;
+    const api = new KavoApi({
+      baseUrl: `${service.url}/api/v1`,
+      scheduler,
+      fetchImpl: (input, init) => {
+        requests += 1;
+        return fetch(input, init);
+      },
+    });
+    const storage = new AuthStorage(new MemorySecureStore());
+    const login = await api.login(service.demo.emptyPhone, service.demo.emptyPassword);
+    await storage.save(String(login.access_token), String(login.refresh_token));
+
+    const best: Figures[] = [];
+    for (let run = 0; run < WARM_UP + RUNS; run += 1) {
+      const shell = new ClientShellModel({
+        api,
+        storage,
+        lifecycle: new FakeLifecycle(),
+        clock: systemClock,
+        navigator: { resetTo: () => undefined, push: () => undefined, back: () => undefined },
+        messenger: { showMessage: () => undefined },
+      });
+      let firstRedraw = -1;
+      const started = performance.now();
+      const unsubscribe = shell.subscribe(() => {
+        if (firstRedraw < 0 && !shell.getState().loading && shell.getState().establishments.length > 0) {
+          firstRedraw = performance.now() - started;
+        }
+      });
+      requests = 0;
+      scheduler.resetPeak();
+      await shell.loadAll();
+      const full = performance.now() - started;
+      const loaded = shell.getState().homeById.size;
+      unsubscribe();
+      shell.dispose();
+      if (loaded !== n) throw new Error(`expected ${n} establishments loaded, got ${loaded}`);
+      if (run >= WARM_UP) best.push({ firstRedraw, full, requests, peak: scheduler.peakInFlight });
+    }
+    best.sort((a, b) => a.full - b.full);
+    return best[Math.floor(best.length / 2)]!;
+  } finally {
+    await service.close();
+  }
+}
+
+async function main() {
+  console.log(`home load, ${LATENCY_MS} ms per request, at most ${CAP} in flight (median of ${RUNS} runs)`);
+  console.log('     N  first redraw   full data  requests  max in flight   floor   ratio');
+  for (const n of SIZES) {
+    const f = await measure(n);
+    const floor = LATENCY_MS * (1 + Math.ceil((5 * n) / CAP));
+    const row = [
+      String(n).padStart(6),
+      `${f.firstRedraw.toFixed(0)} ms`.padStart(13),
+      `${f.full.toFixed(0)} ms`.padStart(11),
+      String(f.requests).padStart(9),
+      String(f.peak).padStart(14),
+      `${floor} ms`.padStart(8),
+      (f.full / floor).toFixed(2).padStart(7),
+    ];
+    console.log(row.join(' '));
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

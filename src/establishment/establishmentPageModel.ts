@@ -1,0 +1,196 @@
+// One establishment's page: the replies the shell handed over, the selected
+// tab and the ordering settings, which decide whether the ordering card shows.
+import type { JsonMap } from '../api/json';
+import type { KavoApi } from '../api/KavoApi';
+import { boolValue, map, mapList, nonEmpty } from '../api/values';
+import type { AppNavigator, EstablishmentPageActions } from '../app/routes';
+import type { IconName } from '../ui/icons';
+import type { Messenger } from '../ui/messages';
+import { ScreenModel } from '../ui/screenModel';
+import {
+  establishmentNameForPreorder,
+  establishmentValues,
+  pointsForPreorder,
+  type EstablishmentValues,
+} from './establishmentValues';
+
+export const TAB_COUNT = 6;
+export const UNKNOWN_ESTABLISHMENT_TEXT = 'Не удалось определить заведение';
+
+/** The page's arguments, in the order the shell gives them. */
+export interface EstablishmentPageArgs {
+  api: Pick<KavoApi, 'preorderSettings'>;
+  /** The guest's access token; "" when there is none. */
+  accessToken: string;
+  entry: JsonMap;
+  homeData: JsonMap;
+  offersData: JsonMap;
+  profileData: JsonMap;
+  historyItems: JsonMap[];
+  /** Joins a raffle (the shell's join from an aggregated item). */
+  onJoinDraw: ((raffle: JsonMap) => unknown) | null;
+  referralLink: string | null;
+  referralEnabled: boolean;
+  appleWalletUrl: string | null;
+  googleWalletUrl: string | null;
+  /** Opens the shell's referral sheet; none when the programme is off. */
+  onReferralActions: (() => void) | null;
+}
+
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The page's arguments from its route: the shell's JSON values read leniently
+ * (a missing value is an empty one), its actions, and the app's client when
+ * the route carries none.
+ */
+export function pageArgsFromRoute(
+  params: { values?: unknown; actions?: EstablishmentPageActions } | undefined,
+  fallbackApi: Pick<KavoApi, 'preorderSettings'>,
+): EstablishmentPageArgs {
+  const values = map(params?.values);
+  const actions = params?.actions;
+  return {
+    api: actions?.api ?? fallbackApi,
+    accessToken: typeof values.accessToken === 'string' ? values.accessToken : '',
+    entry: map(values.entry),
+    homeData: map(values.homeData),
+    offersData: map(values.offersData),
+    profileData: map(values.profileData),
+    historyItems: mapList(values.historyItems),
+    onJoinDraw: actions?.onJoinDraw ?? null,
+    referralLink: optionalText(values.referralLink),
+    referralEnabled: values.referralEnabled === true,
+    appleWalletUrl: optionalText(values.appleWalletUrl),
+    googleWalletUrl: optionalText(values.googleWalletUrl),
+    onReferralActions: actions?.onReferralActions ?? null,
+  };
+}
+
+export interface EstablishmentPageDeps {
+  navigator: AppNavigator;
+  messenger: Messenger;
+  /** The public site that relative picture paths live under. */
+  siteOrigin?: string;
+}
+
+export interface EstablishmentPageState {
+  /** 0 benefits, 1 quests, 2 history, 3 menu, 4 info, 5 profile. */
+  selectedTab: number;
+  /** The tab selected before the latest change, for the transition between them. */
+  previousTab: number;
+  /** The latest ordering settings reply ({} after a failure); null while asking or when it cannot be asked. */
+  preorderSettings: JsonMap | null;
+}
+
+export interface PreorderQuickCardView {
+  title: string;
+  hint: string;
+  icon: IconName;
+}
+
+/** What the ordering card shows for a settings reply; null when it is hidden. */
+export function preorderQuickCard(settings: JsonMap | null): PreorderQuickCardView | null {
+  if (settings === null) return null;
+  const s = map(settings);
+  if (!boolValue(s.enabled) || !boolValue(s.allowed)) return null;
+  const featureType = nonEmpty(s.feature_type) ?? 'order';
+  const hint = nonEmpty(s.client_hint);
+  if (featureType === 'appointment') {
+    return { title: 'Запись', hint: hint ?? 'Выберите услугу и удобное время', icon: 'event-available' };
+  }
+  if (featureType === 'booking') {
+    return { title: 'Бронирование', hint: hint ?? 'Забронируйте заранее в пару нажатий', icon: 'calendar-month' };
+  }
+  return { title: 'Предзаказ', hint: hint ?? 'Закажите заранее и заберите без ожидания', icon: 'schedule-send' };
+}
+
+/** The profile tab's figure: "wallet", else "invite", else a dash. */
+export function profileServicesValue(walletAvailable: boolean, referralEnabled: boolean): string {
+  if (walletAvailable) return 'wallet';
+  return referralEnabled ? 'invite' : '—';
+}
+
+export class EstablishmentPageModel extends ScreenModel<EstablishmentPageState> {
+  /** Everything the page shows, read once: the arguments never change while it is open. */
+  readonly values: EstablishmentValues;
+  private settingsRequest = 0;
+
+  constructor(
+    readonly args: EstablishmentPageArgs,
+    private readonly deps: EstablishmentPageDeps,
+  ) {
+    super({ selectedTab: 0, previousTab: 0, preorderSettings: null });
+    this.values = establishmentValues(args, deps.siteOrigin);
+  }
+
+  get establishmentId(): number | null {
+    return this.values.establishmentId;
+  }
+
+  /** Wallet passes are offered when either link is given. */
+  get walletAvailable(): boolean {
+    return (this.args.appleWalletUrl ?? '').trim() !== '' || (this.args.googleWalletUrl ?? '').trim() !== '';
+  }
+
+  /** Called once the page is on screen. */
+  start(): void {
+    void this.requestPreorderSettings();
+  }
+
+  selectTab(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
+    this.setState({ previousTab: this.getState().selectedTab, selectedTab: index });
+    // The ordering card follows the establishment's settings of the moment.
+    void this.requestPreorderSettings();
+  }
+
+  back(): void {
+    this.deps.navigator.back();
+  }
+
+  /** Asks for the ordering settings; only the latest request's reply is kept. */
+  async requestPreorderSettings(): Promise<void> {
+    if (!this.isActive) return;
+    const request = ++this.settingsRequest;
+    const id = this.establishmentId;
+    const token = this.args.accessToken.trim();
+    this.setState({ preorderSettings: null });
+    if (id === null || id <= 0 || token === '') return;
+    let reply: JsonMap;
+    try {
+      reply = map(await this.args.api.preorderSettings(token, id));
+    } catch {
+      reply = {};
+    }
+    if (!this.isActive || request !== this.settingsRequest) return;
+    this.setState({ preorderSettings: reply });
+  }
+
+  /** Opens the ordering screen of this establishment. */
+  openPreorderScreen(): void {
+    const id = this.establishmentId;
+    if (id === null || id <= 0) {
+      this.deps.messenger.showMessage(UNKNOWN_ESTABLISHMENT_TEXT);
+      return;
+    }
+    const { accessToken, entry, homeData } = this.args;
+    this.deps.navigator.push('Preorder', {
+      values: {
+        accessToken,
+        establishmentId: id,
+        establishmentName: establishmentNameForPreorder(entry, homeData),
+        points: pointsForPreorder(homeData),
+        establishmentImageUrl: this.values.pictureUrl ?? '',
+        menuPhotoUrls: this.values.menuPhotos,
+      },
+    });
+  }
+
+  /** The referral sheet, when the programme is on. */
+  openReferralActions(): void {
+    this.args.onReferralActions?.();
+  }
+}

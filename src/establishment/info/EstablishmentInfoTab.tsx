@@ -1,0 +1,59 @@
+// The "Инфо" tab of the establishment page.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { JsonMap } from '../../api/json';
+import { EstablishmentSectionHero } from '../quests/EstablishmentSectionHero';
+import { EstablishmentInfoPanel } from './EstablishmentInfoPanel';
+import { INFO_HAS_CONTACTS, INFO_SUBTITLE, INFO_TITLE, INFO_VALUE_LABEL } from './infoTexts';
+import { LoyaltyRulesSheet } from './LoyaltyRulesSheet';
+
+/** The page's derived values the tab shows (the names of the page's own values). */
+export interface EstablishmentInfoTabProps {
+  name: string;
+  address: string;
+  phone: string;
+  workingHours: string;
+  yandexMapsUrl: string;
+  twoGisUrl: string;
+  socialLinks: JsonMap;
+  loyaltyRules: JsonMap;
+  points: number;
+  salesTotal: number;
+}
+
+export function EstablishmentInfoTab(props: EstablishmentInfoTabProps) {
+  const [rulesOpen, setRulesOpen] = useState(false);
+  return (
+    <View testID="info-tab" style={styles.column}>
+      <EstablishmentSectionHero
+        title={INFO_TITLE}
+        subtitle={INFO_SUBTITLE}
+        value={props.phone.trim() !== '' ? INFO_HAS_CONTACTS : '—'}
+        valueLabel={INFO_VALUE_LABEL}
+      />
+      <EstablishmentInfoPanel
+        name={props.name}
+        address={props.address}
+        phone={props.phone}
+        workingHours={props.workingHours}
+        yandexMapsUrl={props.yandexMapsUrl}
+        twoGisUrl={props.twoGisUrl}
+        socialLinks={props.socialLinks}
+        onRules={() => setRulesOpen(true)}
+      />
+      {rulesOpen ? (
+        <LoyaltyRulesSheet
+          loyaltyRules={props.loyaltyRules}
+          points={props.points}
+          salesTotal={props.salesTotal}
+          onClose={() => setRulesOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 14 },
+});
