@@ -69,7 +69,7 @@ export function LoyaltyRulesSheet({ loyaltyRules, points, salesTotal, onClose }:
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: withOpacity(palette.navy, 0.42) },
+  dim: { backgroundColor: withOpacity(palette.navy, 0.55) },
   area: { flex: 1, justifyContent: 'flex-end' },
   sheet: { maxHeight: '100%', backgroundColor: 'transparent' },
   top: { height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },

@@ -33,7 +33,7 @@ export function MapOnlyLinkRow({ title, subtitle, icon, accent, onPress, testID 
         <Text numberOfLines={1} style={styles.title}>
           {title}
         </Text>
-        <Text numberOfLines={1} style={styles.subtitle}>
+        <Text numberOfLines={2} style={styles.subtitle}>
           {subtitle}
         </Text>
       </View>
