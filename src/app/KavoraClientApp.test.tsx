@@ -15,10 +15,10 @@ function mockScreen(name: string) {
 // Jest cannot run import(): the lazily loaded screens are taken directly.
 jest.mock('./lazyScreens', () => {
   const pages = jest.requireActual('./PagePlaceholders');
-  const shell = jest.requireActual('../home/SignedInPlaceholder');
+  const shell = jest.requireActual('../home/ClientShell');
   return {
     screenLoaders: {
-      ClientShell: async () => shell.SignedInPlaceholder,
+      ClientShell: async () => shell.ClientShell,
       Establishment: async () => pages.EstablishmentPlaceholder,
       Preorder: async () => pages.PreorderPlaceholder,
     },
@@ -58,14 +58,21 @@ describe('KavoraClientApp', () => {
     expect(routes()).toEqual(['BiometricUnlock']);
   });
 
-  it('opens the signed-in screen for a stored session, and logout leaves only the login screen', async () => {
-    await seed({ kavora_client_refresh: 'r', kavora_client_saved_phone: '+79991234567' });
+  it('opens the client shell for a stored session, and logout leaves only the login screen', async () => {
+    await seed({ kavora_client_access: 'a', kavora_client_refresh: 'r', kavora_client_saved_phone: '+79991234567' });
+    // The home reply answers; every other call of the shell fails quietly.
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) =>
+      String(input).includes('/client/home')
+        ? ({ status: 200, text: async () => JSON.stringify({ client: { name: 'Анна' }, establishments: [] }) } as Response)
+        : Promise.reject(new TypeError('Network request failed')),
+    );
     render(<KavoraClientApp />);
-    expect(await screen.findByText('Выйти')).toBeTruthy();
+    expect(await screen.findByTestId('home-tab')).toBeTruthy();
+    expect(screen.getByText('Привет, Анна')).toBeTruthy();
     expect(routes()).toEqual(['ClientShell']);
 
     await act(async () => {
-      fireEvent.press(screen.getByText('Выйти'));
+      fireEvent.press(screen.getByTestId('home-logout'));
     });
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(routes()).toEqual(['Auth']);

@@ -6,13 +6,14 @@ import type { JsonMap } from '../api/json';
 import type { KavoApi } from '../api/KavoApi';
 import { intOrNull, map, mapList } from '../api/values';
 import type { AppNavigator, EstablishmentPageActions } from '../app/routes';
-import type { Clock, Lifecycle, LifecycleState } from '../platform/types';
+import type { Brightness, Clock, Lifecycle, LifecycleState } from '../platform/types';
 import type { AuthStorage } from '../session/AuthStorage';
 import { getFreshAccessToken, refreshAccessToken } from '../session/tokens';
 import type { Messenger } from '../ui/messages';
 import { ScreenModel } from '../ui/screenModel';
 import { visibleClientHistory } from './clientViews';
 import { dedupeEstablishments, establishmentNameById, findEstablishment } from './establishments';
+import { ClientQrController } from './qr/clientQr';
 
 /** Shown when the home load fails with anything but a service error. */
 export const LOAD_ERROR_TEXT = 'Не удалось загрузить профиль';
@@ -97,7 +98,14 @@ export interface ClientShellDeps {
   messenger: Messenger;
   /** Registers the saved push token with the service (KavoClientPush.registerSavedToken); never waited for. */
   registerSavedPushToken?: () => Promise<void> | void;
+  /** Raises the screen while the scan-mode sheet is open; without it the brightness stays as it is. */
+  brightness?: Brightness;
 }
+
+/** A screen whose brightness cannot be changed. */
+const fixedBrightness: Brightness = {
+  raiseToFull: async () => async () => undefined,
+};
 
 /** The JSON values an establishment's page is opened with, in the order it takes them. */
 export type EstablishmentPageValues = {
@@ -192,6 +200,8 @@ export class ClientShellModel extends ScreenModel<ClientShellState> {
   protected readonly navigator: AppNavigator;
   protected readonly messenger: Messenger;
   private readonly registerSavedPushToken: ClientShellDeps['registerSavedPushToken'];
+  /** The client QR code and its scan-mode sheet; its fields live in this state. */
+  readonly qr: ClientQrController;
   private started = false;
   private firstFrameSeen = false;
 
@@ -203,6 +213,19 @@ export class ClientShellModel extends ScreenModel<ClientShellState> {
     this.navigator = deps.navigator;
     this.messenger = deps.messenger;
     this.registerSavedPushToken = deps.registerSavedPushToken;
+    // The shell keeps the 95-second timer itself (`qrRefreshTimer`); the controller only fetches and shows.
+    this.qr = new ClientQrController(
+      {
+        isActive: () => this.isActive,
+        getQrState: () => this.getState(),
+        setQrState: (patch) => this.setState(patch),
+        api: deps.api,
+        storage: deps.storage,
+        messenger: deps.messenger,
+      },
+      { clock: deps.clock, brightness: deps.brightness ?? fixedBrightness },
+    );
+    this.own(() => this.qr.dispose());
   }
 
   private get api(): KavoApi {
@@ -525,8 +548,31 @@ export class ClientShellModel extends ScreenModel<ClientShellState> {
   // Hook points of the features that hang off this state. Each does nothing
   // (or reports "not available") until its feature fills it in.
 
-  /** Fetches the client QR code into `qrPayload` (a silent refresh never sets `qrLoading`); filled in by the QR code feature. */
-  protected async refreshClientQr(_silent = false): Promise<void> {}
+  /** Fetches the client QR code into `qrPayload`; a silent refresh never sets `qrLoading`. */
+  protected async refreshClientQr(silent = false): Promise<void> {
+    await this.qr.refreshClientQr(silent);
+  }
+
+  /** The panel's refresh capsule: a visible refresh. */
+  refreshQrCode(): Promise<void> {
+    return this.refreshClientQr(false);
+  }
+
+  /** The tap on the code: fetches a missing code first, then opens the scan-mode sheet or says why not. */
+  showQrSheet(): Promise<void> {
+    return this.qr.showQrSheet();
+  }
+
+  /** The subscriptions notice's retry: a forced refresh. */
+  retrySubscriptions(): Promise<void> {
+    return this.refreshSubscriptions(true);
+  }
+
+  /** The home feeds' raffle join; does nothing until the raffles feature provides one. */
+  async joinDrawFromAggregatedItem(item: JsonMap): Promise<void> {
+    const join = this.joinDrawAction();
+    if (join) await join(item);
+  }
 
   /** Re-reads the subscriptions of every establishment; filled in by the subscriptions feature. */
   protected async refreshSubscriptions(_force = false): Promise<void> {}

@@ -62,12 +62,16 @@ export function LoadingState() {
 export interface ErrorStateProps {
   message: string;
   onRetry: () => void;
+  /** Defaults to "error-state". */
+  testID?: string;
+  /** Defaults to "error-state-retry". */
+  retryTestID?: string;
 }
 
 /** The page-filling load failure with a retry button (never shown as loading). */
-export function ErrorState({ message, onRetry }: ErrorStateProps) {
+export function ErrorState({ message, onRetry, testID = 'error-state', retryTestID = 'error-state-retry' }: ErrorStateProps) {
   return (
-    <View testID="error-state" style={styles.page}>
+    <View testID={testID} style={styles.page}>
       <SurfaceCard radius={30} padding={24} style={styles.errorCard}>
         <View style={styles.centred}>
           <View style={[styles.badge, styles.errorBadge]}>
@@ -77,7 +81,7 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
             {ERROR_TITLE}
           </Text>
           <Text style={[styles.bodyText, styles.errorMessage]}>{message}</Text>
-          <PrimaryButton testID="error-state-retry" title={RETRY_TITLE} icon="refresh" loading={false} onPress={onRetry} />
+          <PrimaryButton testID={retryTestID} title={RETRY_TITLE} icon="refresh" loading={false} onPress={onRetry} />
         </View>
       </SurfaceCard>
     </View>

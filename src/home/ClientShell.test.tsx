@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { ApiError } from '../api/ApiError';
+import type { JsonMap } from '../api/json';
+import type { KavoApi } from '../api/KavoApi';
+import { AppServicesProvider, type AppServices } from '../app/AppServices';
+import { buildConfig } from '../app/config';
+import type { AppNavigator } from '../app/routes';
+import { fakePlatform } from '../platform/fakes';
+import { AuthStorage } from '../session/AuthStorage';
+import { ClientShell } from './ClientShell';
+
+jest.mock('../session/KavoClientPush', () => ({ KavoClientPush: { registerSavedToken: jest.fn(async () => undefined) } }));
+
+/** A home reply listing the given summaries; "Лента" and the rest are empty. */
+function homeReply(establishments: JsonMap[]): JsonMap {
+  return { client: { name: 'Анна' }, user: { phone: '+79990001122' }, establishments };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+async function renderShell(home: jest.Mock, replies: { offers?: JsonMap; subscriptions?: JsonMap } = {}) {
+  const platform = fakePlatform();
+  const storage = new AuthStorage(platform.secureStore);
+  await storage.save('acc-1', 'ref-1');
+  const api = {
+    home,
+    offers: jest.fn(async () => replies.offers ?? {}),
+    establishmentProfile: jest.fn(async () => ({})),
+    history: jest.fn(async () => ({ items: [] })),
+    subscriptions: jest.fn(async () => replies.subscriptions ?? { items: [] }),
+    clientQr: jest.fn(async () => ({ qr_payload: 'KV-1' })),
+    refresh: jest.fn(async () => ({})),
+  };
+  const pushed: { route: string; params: unknown }[] = [];
+  const navigator = {
+    resetTo: jest.fn(),
+    push: (route: string, params?: unknown) => void pushed.push({ route, params }),
+    back: jest.fn(),
+  } as unknown as AppNavigator;
+  const services: AppServices = {
+    config: buildConfig({ values: { EXPO_PUBLIC_KAVORA_API_ORIGIN: 'https://api.test' } }),
+    platform,
+    api: api as unknown as KavoApi,
+    storage,
+    navigator,
+    messenger: { showMessage: jest.fn() },
+  };
+  const view = render(
+    <AppServicesProvider value={services}>
+      <ClientShell />
+    </AppServicesProvider>,
+  );
+  return { view, api, pushed, navigator };
+}
+
+const SECTION_IDS = /^(subscriptions-section|feed-kavora-today|feed-actual|establishments-section)$/;
+
+/** Lets the load's replies arrive. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+}
+
+describe('ClientShell', () => {
+  it('shows the loading state, then the error with a retry that loads again into the tabs', async () => {
+    const first = deferred<JsonMap>();
+    const home = jest
+      .fn()
+      .mockReturnValueOnce(first.promise.then(() => Promise.reject(new ApiError('Сервер недоступен', 503))))
+      .mockResolvedValue(homeReply([]));
+    const { view } = await renderShell(home);
+    expect(screen.getByTestId('loading-state')).toBeTruthy();
+
+    first.resolve({});
+    await settle();
+    expect(screen.queryByTestId('loading-state')).toBeNull();
+    expect(within(screen.getByTestId('shell-error')).getByText('Сервер недоступен')).toBeTruthy();
+    expect(screen.queryByTestId('home-tab')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('shell-retry'));
+    await settle();
+    expect(home).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('shell-error')).toBeNull();
+    expect(screen.getByTestId('home-tab')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('lists the establishments in order with their points and visits, and a tap opens the page', async () => {
+    const home = jest.fn(async (_token: string, id?: number | null) =>
+      id === 2 ? { establishment: { id: 2 }, loyalty: { points: 40, visits: 7 } } : homeReply([
+        { establishment_id: 2, establishment_name: 'Бариста' },
+        { establishment_id: 1, establishment_name: 'Арома', points: 1234567, visits: 3 },
+      ]),
+    );
+    const { pushed } = await renderShell(home);
+    await settle();
+
+    const section = within(screen.getByTestId('establishments-section'));
+    expect(section.getByText('Мои заведения')).toBeTruthy();
+    expect(section.getByTestId('establishments-count')).toHaveTextContent('2');
+    const rows = section.getAllByTestId(/^establishment-row-/).map((row) => row.props.testID);
+    expect(rows).toEqual(['establishment-row-1', 'establishment-row-2']);
+    expect(section.getByTestId('establishment-name-1')).toHaveTextContent('Арома');
+    expect(section.getByTestId('establishment-points-1')).toHaveTextContent('1 234 567');
+    expect(section.getByTestId('establishment-visits-1')).toHaveTextContent('3');
+    // Establishment 2 has no figures in its summary: its own home reply supplies them.
+    expect(section.getByTestId('establishment-points-2')).toHaveTextContent('40');
+    expect(section.getByTestId('establishment-visits-2')).toHaveTextContent('7');
+    expect(section.queryByText('Заведений пока нет')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('establishment-row-2'));
+    await settle();
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0].route).toBe('Establishment');
+    expect(pushed[0].params).toMatchObject({
+      values: { entry: { establishment_id: 2 }, homeData: { establishment: { id: 2 } }, accessToken: 'acc-1' },
+    });
+  });
+
+  it("shows the guest's code, and the empty state without establishments", async () => {
+    await renderShell(jest.fn(async () => homeReply([])));
+    await settle();
+    expect(screen.getByText('Привет, Анна')).toBeTruthy();
+    expect(screen.getByTestId('client-qr')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('client-qr-box'));
+    });
+    expect(screen.getByText('Kavora ID')).toBeTruthy();
+    expect(screen.getByText('0 баллов · +79990001122')).toBeTruthy();
+
+    const section = within(screen.getByTestId('establishments-section'));
+    expect(section.getByTestId('establishments-count')).toHaveTextContent('0');
+    expect(section.getByText('Заведений пока нет')).toBeTruthy();
+    expect(section.getByText('Покажите QR на кассе или добавьте заведение по QR/ссылке.')).toBeTruthy();
+    expect(section.queryAllByTestId(/^establishment-row-/)).toHaveLength(0);
+    // Nothing else to show: no subscriptions and no feeds.
+    expect(within(screen.getByTestId('home-tab')).queryAllByTestId(SECTION_IDS)).toHaveLength(1);
+  });
+
+  it('puts subscriptions and both feeds, when they have content, above the establishments', async () => {
+    await renderShell(
+      jest.fn(async () => ({
+        ...homeReply([{ establishment_id: 1, establishment_name: 'Арома' }]),
+        global_banners: [{ title: 'Новости Kavora' }],
+      })),
+      {
+        offers: { banners: [{ title: 'Скидка' }] },
+        subscriptions: { items: [{ plan_name: 'Латте 10', status: 'active', remaining: 3 }] },
+      },
+    );
+    await settle();
+    const order = within(screen.getByTestId('home-tab'))
+      .getAllByTestId(SECTION_IDS)
+      .map((node) => node.props.testID);
+    expect(order).toEqual(['subscriptions-section', 'feed-kavora-today', 'feed-actual', 'establishments-section']);
+  });
+
+  it('switches tabs from the dock while both stay mounted', async () => {
+    await renderShell(jest.fn(async () => homeReply([{ establishment_id: 1, establishment_name: 'Арома' }])));
+    await settle();
+    const homePage = () => screen.getByTestId('shell-tab-home', { includeHiddenElements: true });
+    const profilePage = () => screen.getByTestId('shell-tab-profile', { includeHiddenElements: true });
+    expect(homePage()).toBeVisible();
+    expect(profilePage()).not.toBeVisible();
+    expect(screen.getByTestId('dock-home')).toBeSelected();
+
+    fireEvent.press(screen.getByTestId('dock-profile'));
+    expect(profilePage()).toBeVisible();
+    expect(homePage()).not.toBeVisible();
+    expect(screen.getByTestId('home-tab', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(profilePage()).getByText('Анна')).toBeTruthy();
+    expect(within(profilePage()).getByText('1 заведений доступны на главном экране')).toBeTruthy();
+    expect(screen.getByTestId('dock-profile')).toBeSelected();
+
+    fireEvent.press(screen.getByTestId('dock-home'));
+    expect(homePage()).toBeVisible();
+    expect(screen.getByTestId('establishment-row-1')).toBeTruthy();
+  });
+});

@@ -1,0 +1,81 @@
+// One connected establishment: its picture, name, bonus balance and visits.
+// The whole card is one tap target.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '../../api/json';
+import { intOrNull } from '../../api/values';
+import { FrostLayer, fontBase, palette, withOpacity } from '../../ui';
+import { EstablishmentPreviewImage } from './EstablishmentPreviewImage';
+import { EstablishmentRowMetric } from './EstablishmentRowMetric';
+import { entryFigure, entryImageUrl, entryName, entryPoints, entryVisits } from './entryValues';
+
+export const ENTRY_HEIGHT = 148;
+const CORNER = 24;
+
+export interface KavoraEstablishmentEntryProps {
+  summary: JsonMap;
+  /** The establishment's own home reply, or an empty map. */
+  home: JsonMap;
+  onPress: () => void;
+  /** The public site that relative picture paths live under. */
+  siteOrigin?: string;
+}
+
+export const KavoraEstablishmentEntry = memo(function KavoraEstablishmentEntry({
+  summary,
+  home,
+  onPress,
+  siteOrigin,
+}: KavoraEstablishmentEntryProps) {
+  const id = intOrNull(summary.establishment_id);
+  const name = entryName(summary, home);
+  const points = entryFigure(entryPoints(summary, home));
+  const visits = entryFigure(entryVisits(summary, home));
+  const rowId = id === null ? 'unknown' : String(id);
+  return (
+    <Pressable
+      testID={`establishment-row-${rowId}`}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}. Баланс бонусов ${points}, посещения ${visits}`}
+      accessibilityHint="Открыть страницу заведения"
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+    >
+      <FrostLayer />
+      <EstablishmentPreviewImage url={entryImageUrl(summary, home, siteOrigin)} height={ENTRY_HEIGHT} cornerRadius={CORNER} />
+      <View style={styles.middle}>
+        <Text testID={`establishment-name-${rowId}`} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {name}
+        </Text>
+        <View style={styles.metrics}>
+          <EstablishmentRowMetric label="Баланс бонусов" value={points} testID={`establishment-points-${rowId}`} />
+          <EstablishmentRowMetric label="Посещения" value={visits} testID={`establishment-visits-${rowId}`} />
+        </View>
+      </View>
+      <View style={styles.chevron}>
+        <MaterialIcons name="chevron-right" size={26} color={withOpacity(palette.navy, 0.55)} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: ENTRY_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderRadius: CORNER,
+    overflow: 'hidden',
+    backgroundColor: withOpacity(palette.white, 0.42),
+    borderWidth: 1.15,
+    borderColor: withOpacity(palette.white, 0.66),
+    boxShadow: `0px 8px 18px ${withOpacity(palette.navy, 0.07)}`,
+  },
+  pressed: { opacity: 0.86, transform: [{ scale: 0.99 }] },
+  middle: { flex: 1, minWidth: 0, paddingLeft: 14, paddingVertical: 14, justifyContent: 'space-between' },
+  name: { ...fontBase, fontSize: 18, fontWeight: '800', color: palette.navy, letterSpacing: -0.2 },
+  metrics: { gap: 6 },
+  chevron: { width: 36, alignItems: 'center', justifyContent: 'center' },
+});
