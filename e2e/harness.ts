@@ -42,8 +42,8 @@ export function setUpJourneys(options: ServiceOptions = {}) {
   let browser: Browser | undefined;
 
   beforeAll(async () => {
-    const webRoot = join(ROOT, 'dist');
-    if (!existsSync(join(webRoot, 'index.html'))) throw new Error('No web export in dist/: run npm run export:web');
+    const webRoot = process.env.KAVORA_WEB_ROOT ?? join(ROOT, 'dist');
+    if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`No web export in ${webRoot}: run npm run export:web`);
     service = await startService({ port: 0, testMode: true, webRoot, ...options });
     browser = await chromium.launch({
       executablePath: chromiumPath(),

@@ -36,8 +36,8 @@ export function webBuildIsStale() {
 }
 
 /** Runs the export; returns the exit code. */
-export function buildWeb({ quiet = false } = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+export function buildWeb({ quiet = false, outDir = 'dist' } = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     env: { ...process.env, ...webBuildEnv },
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',

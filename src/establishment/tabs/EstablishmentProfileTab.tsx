@@ -42,7 +42,7 @@ export function EstablishmentProfileTab({
   clipboard,
 }: EstablishmentProfileTabProps) {
   return (
-    <View testID="profile-tab" style={styles.column}>
+    <View testID="establishment-profile-tab" style={styles.column}>
       <EstablishmentSectionHero
         title="Профиль"
         subtitle="Wallet и приглашения этого заведения"
