@@ -13,12 +13,11 @@ import { AppFrame, ErrorState, LoadingState } from '../ui';
 import { useScreenModel } from '../ui/useScreenModel';
 import { ClientShellModel } from './clientShellModel';
 import { clientName, phone, points } from './clientViews';
-import { establishmentNameById } from './establishments';
 import { CommandTab } from './layout/CommandTab';
 import { ShellTabs } from './layout/ShellTabs';
 import { ActualForYouSection, KavoraTodaySection, usePromoFeeds } from './promos/HomePromoSections';
 import { ScanModeSheetHost } from './qr/ScanModeSheet';
-import { combinedSubscriptions } from './subscriptions/subscriptionOrder';
+import { ReferralActionsSheetHost } from './referral/ReferralActionsSheet';
 import { SubscriptionsSection } from './subscriptions/SubscriptionsSection';
 
 export function ClientShell() {
@@ -34,6 +33,7 @@ export function ClientShell() {
         navigator: services.navigator,
         messenger: services.messenger,
         registerSavedPushToken: () => KavoClientPush.registerSavedToken(),
+        siteOrigin: services.config.siteOrigin,
       }),
   );
 
@@ -58,10 +58,11 @@ export function ClientShell() {
   const retrySubscriptions = useCallback(() => void model.retrySubscriptions(), [model]);
 
   const { subscriptionsById, subscriptions, establishments, homeById } = state;
+  // Rebuilt only when what the combined list reads has changed.
   const allSubscriptions = useMemo(
-    () =>
-      combinedSubscriptions(subscriptionsById, subscriptions, (id) => establishmentNameById(establishments, homeById, id)),
-    [subscriptionsById, subscriptions, establishments, homeById],
+    () => model.combinedSubscriptions(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the fields of the state the model reads
+    [model, subscriptionsById, subscriptions, establishments, homeById],
   );
   const feeds = usePromoFeeds(state);
 
@@ -139,6 +140,12 @@ export function ClientShell() {
         {body}
       </SafeAreaView>
       <ScanModeSheetHost controller={model.qr} phone={phone(state)} points={points(state)} />
+      <ReferralActionsSheetHost
+        controller={model.referral}
+        share={services.platform.share}
+        clipboard={services.platform.clipboard}
+        messenger={services.messenger}
+      />
       {certificatesWindow}
     </AppFrame>
   );

@@ -4,9 +4,16 @@ import { ApiError } from '../api/ApiError';
 import type { JsonMap, JsonValue } from '../api/json';
 import type { KavoApi } from '../api/KavoApi';
 import type { AppNavigator } from '../app/routes';
-import { FakeLifecycle, MemorySecureStore } from '../platform/fakes';
+import { FakeAppLinks, FakeLifecycle, MemorySecureStore } from '../platform/fakes';
 import { systemClock } from '../platform/systemClock';
-import { ACCESS_TOKEN_KEY, AuthStorage, REFRESH_TOKEN_KEY, SAVED_PHONE_KEY } from '../session/AuthStorage';
+import {
+  ACCESS_TOKEN_KEY,
+  AuthStorage,
+  PENDING_INVITE_TOKEN_KEY,
+  REFRESH_TOKEN_KEY,
+  SAVED_PHONE_KEY,
+} from '../session/AuthStorage';
+import { KavoInviteDeepLinks } from '../session/links/KavoInviteDeepLinks';
 import {
   ClientShellModel,
   LOAD_ERROR_TEXT,
@@ -21,11 +28,14 @@ import {
 // A scripted REST client
 
 type Op = 'home' | 'offers' | 'establishmentProfile' | 'history' | 'subscriptions';
+type Action = 'joinDraw' | 'joinEstablishment' | 'applyReferral';
 type Reply = JsonValue | Error | (() => Promise<JsonValue>);
 interface Call {
-  op: Op | 'refresh';
+  op: Op | Action | 'refresh';
   token: string | null;
   est: number | null;
+  /** What an action was asked with beside the token and the establishment. */
+  arg?: unknown;
 }
 
 class Deferred<T> {
@@ -67,6 +77,17 @@ class FakeApi {
   establishmentProfile = (token: unknown, est: number) => this.answer('establishmentProfile', token, est);
   history = (token: unknown, est: number) => this.answer('history', token, est);
   subscriptions = (token: unknown, est: number) => this.answer('subscriptions', token, est);
+  private act(op: Action, token: unknown, est: number | null, arg: unknown): Promise<JsonMap> {
+    this.calls.push({ op, token: (token as string | null) ?? null, est, arg });
+    return settle(this.replies.get(op)?.[0] ?? {});
+  }
+
+  joinDraw = (token: unknown, runId: number, est: number) => this.act('joinDraw', token, est, runId);
+  joinEstablishment = (token: unknown, invite: string, code?: string | null) =>
+    this.act('joinEstablishment', token, null, code ? [invite, code] : invite);
+  applyReferral = (token: unknown, est: number, code: string) => this.act('applyReferral', token, est, code);
+  /** The QR code; not recorded among the calls. */
+  clientQr = async () => ({ qr_payload: 'KV-QR' });
   refresh = (refreshToken: string) => {
     this.calls.push({ op: 'refresh', token: refreshToken, est: null });
     return settle(this.refreshReply);
@@ -153,7 +174,7 @@ async function setup({ access = 'A1', refresh = 'R1' }: Setup = {}) {
     },
   };
   const shell = new TestShell(deps);
-  return { api, store, routes, lifecycle, shell, pushRegistrations };
+  return { api, store, routes, lifecycle, shell, pushRegistrations, deps };
 }
 
 const perEstablishmentOps: Op[] = ['home', 'offers', 'establishmentProfile', 'history', 'subscriptions'];
@@ -523,7 +544,7 @@ describe('openEstablishmentPage', () => {
       appleWalletUrl: null,
       googleWalletUrl: null,
     });
-    expect(actions).toEqual({ api, onJoinDraw: null, onReferralActions: null });
+    expect(actions).toEqual({ api, onJoinDraw: expect.any(Function), onReferralActions: null });
   });
 
   it.each<[string, Reply]>([
@@ -678,5 +699,131 @@ describe('logout and tabs', () => {
     shell.selectTab(1);
     shell.selectTab(5);
     expect(shell.getState().tabIndex).toBe(1);
+  });
+});
+
+describe('the features wired into the shell', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The shell with its real features, over links of its own. */
+  async function wired() {
+    const env = await setup();
+    scriptTwoEstablishments(env.api);
+    const appLinks = new FakeAppLinks();
+    const links = new KavoInviteDeepLinks({ secureStore: env.store, appLinks, apiHost: () => 'api.test' });
+    const messages: string[] = [];
+    const shell = new ClientShellModel({
+      ...env.deps,
+      links,
+      siteOrigin: 'https://site.test',
+      messenger: { showMessage: (text) => void messages.push(text) },
+    });
+    return { ...env, shell, appLinks, links, messages };
+  }
+
+  const callsOf = (api: FakeApi, op: Call['op']) => api.calls.filter((c) => c.op === op);
+
+  it('refreshes subscriptions every 30 seconds in the foreground, stops in the background and forces one on return', async () => {
+    const { api, shell, lifecycle } = await wired();
+    shell.start();
+    await jest.advanceTimersByTimeAsync(0);
+    api.calls.length = 0;
+
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(ops(callsOf(api, 'subscriptions'))).toEqual(['subscriptions:1:A1', 'subscriptions:2:A1']);
+
+    lifecycle.emit('background');
+    expect(shell.getState().subscriptionsRefreshTimer).toBeNull();
+    api.calls.length = 0;
+    await jest.advanceTimersByTimeAsync(90_000);
+    expect(callsOf(api, 'subscriptions')).toEqual([]);
+
+    api.script('subscriptions:2', { items: [{ plan_name: 'Свежий', status: 'active', can_use: true }] });
+    lifecycle.emit('active');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ops(callsOf(api, 'subscriptions'))).toEqual(['subscriptions:1:A1', 'subscriptions:2:A1']);
+    expect(shell.getState().subscriptionsRefreshTimer).not.toBeNull();
+    // The home tab's list follows the refreshed cache, named after each establishment.
+    expect(shell.combinedSubscriptions()[0]).toMatchObject({ plan_name: 'Свежий', establishment_id: 2, establishment_name: 'Б' });
+
+    shell.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('joins a raffle from an aggregated item with its own establishment, says so and reloads', async () => {
+    const { api, shell, messages } = await wired();
+    await shell.loadAll();
+    api.calls.length = 0;
+    api.script('joinDraw', { message: 'Вы в игре' });
+
+    await shell.joinDrawFromAggregatedItem({ run_id: 5, establishment_id: 2 });
+
+    expect(api.calls[0]).toEqual({ op: 'joinDraw', token: 'A1', est: 2, arg: 5 });
+    expect(messages).toEqual(['Вы в игре']);
+    expect(ops(api.calls)).toContain('home:1:A1'); // the full reload
+    expect(shell.getState().joiningDraw).toBe(false);
+  });
+
+  it('redeems a stored invite token at start, then handles links arriving on the stream', async () => {
+    const { api, shell, store, appLinks, links, messages } = await wired();
+    await store.setItem(PENDING_INVITE_TOKEN_KEY, 'T1', 'pendingInvite');
+    api.script('joinEstablishment', { message: 'Добавлено', establishment_id: 2 });
+    shell.start();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(callsOf(api, 'joinEstablishment')).toEqual([{ op: 'joinEstablishment', token: 'A1', est: null, arg: 'T1' }]);
+    expect(messages).toEqual(['Добавлено']);
+    expect(store.snapshot()[PENDING_INVITE_TOKEN_KEY]).toBeUndefined();
+    expect(shell.getState().selectedEstablishmentId).toBe(2);
+
+    appLinks.emit('kavora://join/e/T2');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(callsOf(api, 'joinEstablishment').map((c) => c.arg)).toEqual(['T1', 'T2']);
+
+    // A referral that waited for the shell is applied once the first frame is drawn.
+    links.pendingReferralLink = { establishmentId: 1, code: 'FRIEND' };
+    shell.firstFrameDrawn();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(callsOf(api, 'applyReferral')).toEqual([{ op: 'applyReferral', token: 'A1', est: 1, arg: 'FRIEND' }]);
+    expect(links.pendingReferralLink).toBeNull();
+
+    shell.dispose();
+    expect(appLinks.listeners.size).toBe(0);
+  });
+
+  it("opens a page with its own establishment's wallet links and referral values, and actions that join and open the sheet", async () => {
+    const { api, shell, routes } = await wired();
+    // The selected establishment 1 has passes and the programme on; establishment 2 only a Google pass and a code.
+    api.script('home:1', {
+      establishment: { id: 1, name: 'home 1' },
+      card: { apple_wallet_url: 'https://wallet.test/apple-1' },
+      referral_enabled: true,
+      referral_link: 'https://site.test/r/ONE',
+    });
+    api.script('establishmentProfile:2', {
+      profile: { modules: { wallet: { google_save_url: ' https://wallet.test/google-2 ' }, loyalty: { client_referral: { enabled: 'да' } } } },
+    });
+    api.script('home:2', { establishment: { id: 2 }, user: { referral_code: 'ME' } });
+    await shell.loadAll();
+    await shell.openEstablishmentById(2);
+
+    const { values, actions } = routes[0]!.params as {
+      values: JsonMap;
+      actions: { onJoinDraw: (item: JsonMap) => Promise<void>; onReferralActions: (() => void) | null };
+    };
+    expect(values).toMatchObject({
+      appleWalletUrl: null,
+      googleWalletUrl: 'https://wallet.test/google-2',
+      referralEnabled: true,
+      referralLink: 'https://site.test/r/ME?establishment_id=2',
+    });
+
+    actions.onReferralActions?.();
+    expect(shell.referral.getState().referralSheet).toEqual({ link: 'https://site.test/r/ME?establishment_id=2' });
+
+    api.calls.length = 0;
+    await actions.onJoinDraw({ run_id: 8 });
+    expect(api.calls[0]).toEqual({ op: 'joinDraw', token: 'A1', est: 2, arg: 8 });
   });
 });

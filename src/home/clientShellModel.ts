@@ -8,12 +8,17 @@ import { intOrNull, map, mapList } from '../api/values';
 import type { AppNavigator, EstablishmentPageActions } from '../app/routes';
 import type { Brightness, Clock, Lifecycle, LifecycleState } from '../platform/types';
 import type { AuthStorage } from '../session/AuthStorage';
+import type { KavoInviteDeepLinks } from '../session/links/KavoInviteDeepLinks';
 import { getFreshAccessToken, refreshAccessToken } from '../session/tokens';
 import type { Messenger } from '../ui/messages';
 import { ScreenModel } from '../ui/screenModel';
 import { visibleClientHistory } from './clientViews';
 import { dedupeEstablishments, establishmentNameById, findEstablishment } from './establishments';
+import { appleWalletUrl, googleWalletUrl } from './loyalty/loyaltyRules';
+import { DrawJoinController } from './promos/drawJoin';
 import { ClientQrController } from './qr/clientQr';
+import { ReferralController } from './referral/referralController';
+import { SubscriptionsController } from './subscriptions/subscriptionsController';
 
 /** Shown when the home load fails with anything but a service error. */
 export const LOAD_ERROR_TEXT = 'Не удалось загрузить профиль';
@@ -100,6 +105,10 @@ export interface ClientShellDeps {
   registerSavedPushToken?: () => Promise<void> | void;
   /** Raises the screen while the scan-mode sheet is open; without it the brightness stays as it is. */
   brightness?: Brightness;
+  /** The process-wide invite and referral links; the app's one instance when omitted. */
+  links?: KavoInviteDeepLinks;
+  /** The public site the guest's referral link is made on; the build setting when omitted. */
+  siteOrigin?: string;
 }
 
 /** A screen whose brightness cannot be changed. */
@@ -202,6 +211,12 @@ export class ClientShellModel extends ScreenModel<ClientShellState> {
   private readonly registerSavedPushToken: ClientShellDeps['registerSavedPushToken'];
   /** The client QR code and its scan-mode sheet; its fields live in this state. */
   readonly qr: ClientQrController;
+  /** The background subscriptions refresh and its 30-second timer. */
+  readonly subscriptionsRefresh: SubscriptionsController;
+  /** Raffle joins from the home feeds and the establishment pages. */
+  readonly draws: DrawJoinController;
+  /** Invite and referral links, and the guest's own referral link with its sheet. */
+  readonly referral: ReferralController;
   private started = false;
   private firstFrameSeen = false;
 
@@ -226,6 +241,48 @@ export class ClientShellModel extends ScreenModel<ClientShellState> {
       { clock: deps.clock, brightness: deps.brightness ?? fixedBrightness },
     );
     this.own(() => this.qr.dispose());
+
+    // The shell passes its own lifecycle changes on to the hooks below, so the
+    // controller does not observe the lifecycle itself.
+    this.subscriptionsRefresh = new SubscriptionsController(
+      {
+        isActive: () => this.isActive,
+        getState: () => this.getState(),
+        setState: (patch) => this.setState(patch),
+        establishmentNameById: (id) => this.establishmentNameById(id),
+        api: deps.api,
+        storage: deps.storage,
+      },
+      { clock: deps.clock },
+    );
+    this.own(() => this.subscriptionsRefresh.dispose());
+
+    this.draws = new DrawJoinController({
+      isActive: () => this.isActive,
+      getState: () => this.getState(),
+      setState: (patch) => this.setState(patch),
+      api: deps.api,
+      storage: deps.storage,
+      messenger: deps.messenger,
+      loadAll: () => this.loadAll(),
+      logout: () => this.logout(),
+    });
+
+    const siteOrigin = deps.siteOrigin;
+    this.referral = new ReferralController(
+      {
+        isActive: () => this.isActive,
+        getReferralState: () => ({ ...this.getState(), ...this.selectedEstablishmentData() }),
+        setReferralState: (patch) => this.setState(patch),
+        loadAll: () => this.loadAll().catch(() => undefined),
+        logout: () => this.logout(),
+        api: deps.api,
+        storage: deps.storage,
+        messenger: deps.messenger,
+      },
+      { links: deps.links, siteOrigin: siteOrigin === undefined ? undefined : () => siteOrigin },
+    );
+    this.own(() => this.referral.dispose());
   }
 
   private get api(): KavoApi {
@@ -545,8 +602,8 @@ export class ClientShellModel extends ScreenModel<ClientShellState> {
   }
 
   // ---------------------------------------------------------------------------
-  // Hook points of the features that hang off this state. Each does nothing
-  // (or reports "not available") until its feature fills it in.
+  // The features that hang off this state: each runs in its own controller,
+  // whose fields live in this state.
 
   /** Fetches the client QR code into `qrPayload`; a silent refresh never sets `qrLoading`. */
   protected async refreshClientQr(silent = false): Promise<void> {
@@ -568,57 +625,90 @@ export class ClientShellModel extends ScreenModel<ClientShellState> {
     return this.refreshSubscriptions(true);
   }
 
-  /** The home feeds' raffle join; does nothing until the raffles feature provides one. */
-  async joinDrawFromAggregatedItem(item: JsonMap): Promise<void> {
-    const join = this.joinDrawAction();
-    if (join) await join(item);
+  /** The home tab's "Мои абонементы": every establishment's subscriptions together, ordered. */
+  combinedSubscriptions(): JsonMap[] {
+    return this.subscriptionsRefresh.combinedSubscriptions();
   }
 
-  /** Re-reads the subscriptions of every establishment; filled in by the subscriptions feature. */
-  protected async refreshSubscriptions(_force = false): Promise<void> {}
+  /** Joins a raffle from a feed that mixes establishments ("Актуальное для вас", an establishment's page). */
+  joinDrawFromAggregatedItem(item: JsonMap): Promise<void> {
+    return this.draws.joinDrawFromAggregatedItem(item);
+  }
 
-  /** Starts the 30-second subscriptions refresh into `subscriptionsRefreshTimer`; filled in by the subscriptions feature. */
-  protected startSubscriptionsRefreshTimer(): void {}
+  /** Joins a raffle of the selected establishment. */
+  joinDraw(item: JsonMap): Promise<void> {
+    return this.draws.joinDraw(item);
+  }
 
-  /** Cancels and forgets `subscriptionsRefreshTimer`; filled in by the subscriptions feature. */
-  protected stopSubscriptionsRefreshTimer(): void {}
+  /** Re-reads the subscriptions of every establishment; one that is not forced is skipped while the data is fresh. */
+  protected refreshSubscriptions(force = false): Promise<void> {
+    return this.subscriptionsRefresh.refreshSubscriptions(force);
+  }
 
-  /** Starts listening to incoming invite and referral links; filled in by the invites feature. */
+  /** (Re)starts the 30-second subscriptions refresh into `subscriptionsRefreshTimer`. */
+  protected startSubscriptionsRefreshTimer(): void {
+    this.subscriptionsRefresh.startSubscriptionsRefreshTimer();
+  }
+
+  /** Cancels and forgets `subscriptionsRefreshTimer`. */
+  protected stopSubscriptionsRefreshTimer(): void {
+    this.subscriptionsRefresh.stopSubscriptionsRefreshTimer();
+  }
+
+  /** Starts listening to incoming invite and referral links. */
   protected initInviteDeepLinks(): LinkSubscription | null {
-    return null;
+    return this.referral.initInviteDeepLinks();
   }
 
-  /** Redeems the stored pending invite token, if any; filled in by the invites feature. */
-  protected async retryPendingInviteToken(_source: InviteRetrySource): Promise<void> {}
+  /** Redeems the stored pending invite token, if any. */
+  protected retryPendingInviteToken(source: InviteRetrySource): Promise<void> {
+    return this.referral.retryPendingInviteToken(source);
+  }
 
-  /** Applies the pending referral link, if any; filled in by the referral feature. */
-  protected async consumePendingReferralLink(): Promise<void> {}
+  /** Applies the referral link that waited for the shell, if any. */
+  protected consumePendingReferralLink(): Promise<void> {
+    return this.referral.consumePendingReferralLink();
+  }
 
-  /** Whether the selected establishment runs the referral programme; off until the referral feature reads it. */
+  /** Whether the selected establishment runs the referral programme. */
   protected referralProgramEnabled(): boolean {
-    return false;
+    return this.referral.referralProgramEnabled();
   }
 
-  /** The guest's referral link for the selected establishment; none until the referral feature reads it. */
+  /** The guest's referral link for the selected establishment, if there is one. */
   protected referralLink(): string | null {
-    return null;
+    return this.referral.referralLink();
   }
 
-  /** Opens the referral sheet; filled in by the referral feature. */
-  protected showReferralActionsSheet(): void {}
+  /** Opens the referral sheet with the guest's link as it is now. */
+  protected showReferralActionsSheet(): void {
+    this.referral.showReferralActionsSheet();
+  }
 
-  /** The Apple Wallet pass address; none until the wallet feature reads it. */
+  /** The Apple Wallet pass address of the selected establishment. */
   protected appleWalletUrl(): string | null {
-    return null;
+    return appleWalletUrl(this.selectedEstablishmentData());
   }
 
-  /** The Google Wallet pass address; none until the wallet feature reads it. */
+  /** The Google Wallet pass address of the selected establishment. */
   protected googleWalletUrl(): string | null {
-    return null;
+    return googleWalletUrl(this.selectedEstablishmentData());
   }
 
-  /** The raffle join handed to an establishment's page; none until the raffles feature provides it. */
+  /**
+   * The cached home and profile replies of the selected establishment, else
+   * the shell's own. After a full load they are the same; once a page has
+   * been opened they are the opened establishment's, so its wallet passes and
+   * referral programme are never another establishment's.
+   */
+  private selectedEstablishmentData(): { home: JsonMap; establishmentProfile: JsonMap } {
+    const { selectedEstablishmentId: id, home, establishmentProfile, homeById, profileById } = this.getState();
+    if (id === null) return { home, establishmentProfile };
+    return { home: homeById.get(id) ?? home, establishmentProfile: profileById.get(id) ?? establishmentProfile };
+  }
+
+  /** The raffle join handed to an establishment's page. */
   protected joinDrawAction(): ((item: JsonMap) => Promise<void>) | null {
-    return null;
+    return (item) => this.joinDrawFromAggregatedItem(item);
   }
 }
