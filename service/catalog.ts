@@ -284,6 +284,7 @@ function content11(ctx: ContentContext): EstablishmentContent {
       banners: [
         {
           id: 1101,
+          establishment_id: '11',
           title: 'Осенний раф со скидкой 20%',
           subtitle: 'Тыквенный и ореховый раф — до конца ноября',
           tag: 'акция',
