@@ -7,10 +7,12 @@
 import { KavoApi } from '../src/api/KavoApi';
 import { RequestScheduler } from '../src/api/requestScheduler';
 import { ClientShellModel } from '../src/home/clientShellModel';
-import { FakeLifecycle, MemorySecureStore } from '../src/platform/fakes';
+import { FakeAppLinks, FakeLifecycle, MemorySecureStore } from '../src/platform/fakes';
 import { systemClock } from '../src/platform/systemClock';
 import { AuthStorage } from '../src/session/AuthStorage';
-import { startService } from '../service/server';
+import { KavoInviteDeepLinks } from '../src/session/links/KavoInviteDeepLinks';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
 
 const LATENCY_MS = 40;
 const CAP = 6;
@@ -26,8 +28,37 @@ interface Figures {
   peak: number;
 }
 
+const DEMO_EMPTY_GUEST = { phone: '+79990000002', password: 'kavora2026' };
+
+/** The demo service in a process of its own, as a real service would be. */
+async function startServiceProcess(n: number): Promise<{ url: string; child: ChildProcess }> {
+  const root = join(__dirname, '..');
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['service/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      KAVORA_EXTRA_ESTABLISHMENTS: String(n),
+      KAVORA_EXTRA_GUEST: 'empty',
+      KAVORA_LATENCY_MS: String(LATENCY_MS),
+      KAVORA_WEB_ROOT: '',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /Kavora demo service: (http:\/\/\S+)/.exec(out);
+      if (m) resolve(m[1]!);
+    });
+    child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
+  });
+  return { url, child };
+}
+
 async function measure(n: number): Promise<Figures> {
-  const service = await startService({ port: 0, extraEstablishments: n, extraEstablishmentsGuest: 'empty', latencyMs: LATENCY_MS });
+  const service = await startServiceProcess(n);
   try {
     const scheduler = new RequestScheduler(CAP);
     let requests = 0;
@@ -39,8 +70,10 @@ async function measure(n: number): Promise<Figures> {
         return fetch(input, init);
       },
     });
-    const storage = new AuthStorage(new MemorySecureStore());
-    const login = await api.login(service.demo.emptyPhone, service.demo.emptyPassword);
+    const store = new MemorySecureStore();
+    const storage = new AuthStorage(store);
+    const links = new KavoInviteDeepLinks({ secureStore: store, appLinks: new FakeAppLinks() });
+    const login = await api.login(DEMO_EMPTY_GUEST.phone, DEMO_EMPTY_GUEST.password);
     await storage.save(String(login.access_token), String(login.refresh_token));
 
     const best: Figures[] = [];
@@ -52,6 +85,7 @@ async function measure(n: number): Promise<Figures> {
         clock: systemClock,
         navigator: { resetTo: () => undefined, push: () => undefined, back: () => undefined },
         messenger: { showMessage: () => undefined },
+        links,
       });
       let firstRedraw = -1;
       const started = performance.now();
@@ -73,7 +107,7 @@ async function measure(n: number): Promise<Figures> {
     best.sort((a, b) => a.full - b.full);
     return best[Math.floor(best.length / 2)]!;
   } finally {
-    await service.close();
+    service.child.kill('SIGTERM');
   }
 }
 

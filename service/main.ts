@@ -1,5 +1,6 @@
 // Starts the demo service from the command line:
 //   PORT (8080), KAVORA_EXTRA_ESTABLISHMENTS, KAVORA_LATENCY_MS, KAVORA_TEST_MODE=1,
+//   KAVORA_EXTRA_GUEST=empty (the extras go to the guest without establishments),
 //   KAVORA_WEB_ROOT (default: the web export in dist/ when it exists), KAVORA_HOST, KAVORA_LOG=1.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
     port: intSetting('PORT', 8080),
     host: process.env.KAVORA_HOST?.trim() || '127.0.0.1',
     extraEstablishments: intSetting('KAVORA_EXTRA_ESTABLISHMENTS', 0),
+    extraEstablishmentsGuest: process.env.KAVORA_EXTRA_GUEST === 'empty' ? 'empty' : 'demo',
     latencyMs: intSetting('KAVORA_LATENCY_MS', 0),
     testMode: process.env.KAVORA_TEST_MODE === '1',
     webRoot,

@@ -6,7 +6,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
 
-import { kavoInviteDeepLinks } from '../session/links/KavoInviteDeepLinks';
+import { kavoInviteDeepLinks } from '../session/links/appInviteDeepLinks';
 import { colorScheme, palette } from '../ui/theme';
 
 export type StartupStep = () => Promise<void> | void;

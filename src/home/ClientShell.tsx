@@ -17,6 +17,7 @@ import { CommandTab } from './layout/CommandTab';
 import { ShellTabs } from './layout/ShellTabs';
 import { ActualForYouSection, KavoraTodaySection, usePromoFeeds } from './promos/HomePromoSections';
 import { ScanModeSheetHost } from './qr/ScanModeSheet';
+import { kavoInviteDeepLinks } from '../session/links/appInviteDeepLinks';
 import { ReferralActionsSheetHost } from './referral/ReferralActionsSheet';
 import { SubscriptionsSection } from './subscriptions/SubscriptionsSection';
 
@@ -34,6 +35,7 @@ export function ClientShell() {
         messenger: services.messenger,
         registerSavedPushToken: () => KavoClientPush.registerSavedToken(),
         siteOrigin: services.config.siteOrigin,
+        links: kavoInviteDeepLinks(),
       }),
   );
 

@@ -172,6 +172,7 @@ async function setup({ access = 'A1', refresh = 'R1' }: Setup = {}) {
     registerSavedPushToken: async () => {
       pushRegistrations.count += 1;
     },
+    links: new KavoInviteDeepLinks({ secureStore: store, appLinks: new FakeAppLinks(), apiHost: () => 'api.test' }),
   };
   const shell = new TestShell(deps);
   return { api, store, routes, lifecycle, shell, pushRegistrations, deps };

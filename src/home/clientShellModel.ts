@@ -105,8 +105,8 @@ export interface ClientShellDeps {
   registerSavedPushToken?: () => Promise<void> | void;
   /** Raises the screen while the scan-mode sheet is open; without it the brightness stays as it is. */
   brightness?: Brightness;
-  /** The process-wide invite and referral links; the app's one instance when omitted. */
-  links?: KavoInviteDeepLinks;
+  /** The process-wide invite and referral links (the app's one instance). */
+  links: KavoInviteDeepLinks;
   /** The public site the guest's referral link is made on; the build setting when omitted. */
   siteOrigin?: string;
 }

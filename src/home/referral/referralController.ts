@@ -10,11 +10,7 @@ import { ApiError } from '../../api/ApiError';
 import type { JsonMap } from '../../api/json';
 import type { KavoApi } from '../../api/KavoApi';
 import type { AuthStorage } from '../../session/AuthStorage';
-import {
-  kavoInviteDeepLinks,
-  type KavoInviteDeepLinks,
-  type KavoReferralDeepLink,
-} from '../../session/links/KavoInviteDeepLinks';
+import type { KavoInviteDeepLinks, KavoReferralDeepLink } from '../../session/links/KavoInviteDeepLinks';
 import { getFreshAccessToken } from '../../session/tokens';
 import type { Messenger } from '../../ui/messages';
 import { ScreenModel } from '../../ui/screenModel';
@@ -72,8 +68,8 @@ export interface ReferralHost {
 }
 
 export interface ReferralControllerDeps {
-  /** The process-wide link state; the app's one instance when omitted. */
-  links?: KavoInviteDeepLinks;
+  /** The process-wide link state (the app passes its one instance). */
+  links: KavoInviteDeepLinks;
   /** The public site, for a referral link made from a code; the build setting when omitted. */
   siteOrigin?: () => string;
   /** Development diagnostics; written only in development builds when omitted. */
@@ -103,24 +99,18 @@ function isValidReferral(link: KavoReferralDeepLink | null | undefined): link is
 }
 
 export class ReferralController extends ScreenModel<ReferralSheetState> {
-  private linkState: KavoInviteDeepLinks | null;
+  private readonly links: KavoInviteDeepLinks;
   private readonly siteOrigin: (() => string) | undefined;
   private readonly debugLog: (line: string) => void;
 
   constructor(
     private readonly host: ReferralHost,
-    deps: ReferralControllerDeps = {},
+    deps: ReferralControllerDeps,
   ) {
     super({ referralSheet: null, preparingReferral: false });
-    this.linkState = deps.links ?? null;
+    this.links = deps.links;
     this.siteOrigin = deps.siteOrigin;
     this.debugLog = deps.debugLog ?? developmentLog;
-  }
-
-  /** The process-wide link state, looked up on first use. */
-  private get links(): KavoInviteDeepLinks {
-    this.linkState ??= kavoInviteDeepLinks();
-    return this.linkState;
   }
 
   /** The shell is still shown and this controller has not been released. */

@@ -4,12 +4,11 @@
 // referral link that waits for a signed-in shell (memory only).
 //
 // The state is process-wide: the app uses the one instance of
-// `kavoInviteDeepLinks()`. Tests build their own over fake platform parts.
+// `kavoInviteDeepLinks()` (appInviteDeepLinks.ts). Tests build their own over
+// fake platform parts.
 import { appConfig } from '../../app/config';
-import { platformServices } from '../../platform';
 import type { AppLinks, SecureStore, SecureStoreProfile } from '../../platform/types';
 import { PENDING_INVITE_TOKEN_KEY } from '../AuthStorage';
-import { forgetLaunchAddress } from './launchAddress';
 import { parseInviteToken, parseReferral, type KavoReferralDeepLink } from './linkParsing';
 
 export type { KavoReferralDeepLink } from './linkParsing';
@@ -170,19 +169,4 @@ export class KavoInviteDeepLinks {
     this.pendingInvite = null;
     await this.store.deleteItem(PENDING_INVITE_TOKEN_KEY, PENDING_INVITE);
   }
-}
-
-let shared: KavoInviteDeepLinks | null = null;
-
-/** The app's one instance, created on first use. */
-export function kavoInviteDeepLinks(): KavoInviteDeepLinks {
-  if (!shared) {
-    const platform = platformServices();
-    shared = new KavoInviteDeepLinks({
-      secureStore: platform.secureStore,
-      appLinks: platform.appLinks,
-      forgetLaunchLink: forgetLaunchAddress,
-    });
-  }
-  return shared;
 }
