@@ -37,7 +37,7 @@ export function ActionButton({ title, icon, tone = 'solid', disabled = false, on
       ]}
     >
       {icon ? <MaterialIcons name={icon} size={17} color={colour} style={styles.actionIcon} /> : null}
-      <Text numberOfLines={1} style={[styles.actionText, { color: colour }]}>
+      <Text numberOfLines={2} style={[styles.actionText, { color: colour }]}>
         {title}
       </Text>
     </Pressable>
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.985 }] },
   actionIcon: { marginRight: 6 },
-  actionText: { ...fontBase, fontSize: 14, fontWeight: '800', flexShrink: 1 },
+  actionText: { ...fontBase, fontSize: 13, lineHeight: 16, fontWeight: '800', flexShrink: 1, textAlign: 'center' },
   card: {
     padding: 14,
     borderRadius: radius.medium,

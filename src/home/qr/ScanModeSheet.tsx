@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', borderRadius: 24, padding: 14 },
   headerTexts: { flex: 1, marginHorizontal: 12 },
-  headerTitle: { ...fontBase, fontSize: 19, fontWeight: '800', color: palette.white },
+  headerTitle: { ...fontBase, fontSize: 17, fontWeight: '800', color: palette.white },
   headerLine: { ...fontBase, marginTop: 2, fontSize: 13.5, fontWeight: '700', color: palette.gold },
   headerDetails: { ...fontBase, marginTop: 2, fontSize: 13, color: withOpacity(palette.white, 0.82) },
   close: {
