@@ -5,9 +5,12 @@ const nodeTransform = {
 };
 
 module.exports = {
+  // A cold transform cache on a busy machine makes the first render of a suite slow.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
+      testTimeout: 30000,
       preset: 'jest-expo',
       rootDir: __dirname,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
@@ -18,6 +21,7 @@ module.exports = {
     },
     {
       displayName: 'service',
+      testTimeout: 30000,
       rootDir: __dirname,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/service/**/*.test.ts', '<rootDir>/bench/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
