@@ -1,30 +1,18 @@
-import { FakeBiometrics, MemorySecureStore } from '../platform/fakes';
+import { FakeBiometrics } from '../platform/fakes';
 import type { BiometricResult, Biometrics } from '../platform/types';
 import { systemClock } from '../platform/systemClock';
-import { AuthStorage } from '../session/AuthStorage';
+import { deferred, signedInStorage } from '../testing/fixtures';
 import { BIOMETRIC_PROMPT_REASON, BiometricService } from './BiometricService';
 import { BiometricUnlockModel, UNLOCK_ERROR_TEXT } from './biometricUnlockModel';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-async function signedInStore() {
-  const store = new MemorySecureStore();
-  const storage = new AuthStorage(store);
-  await storage.save('acc-1', 'ref-1');
-  await storage.saveRememberedCredentials('pa55', '+79991234567');
-  await storage.setBiometricEnabled();
-  return { store, storage };
-}
 
 async function setup(results: BiometricResult[] = [], available = true) {
   const biometrics = new FakeBiometrics();
   biometrics.available = available;
   biometrics.results = results;
-  const { store, storage } = await signedInStore();
+  const { store, storage } = await signedInStorage({
+    remembered: { phone: '+79991234567', password: 'pa55' },
+    biometric: true,
+  });
   const routes: string[] = [];
   const navigator = {
     resetTo: (route: string) => {

@@ -1,14 +1,5 @@
+import { deferred } from '../testing/fixtures';
 import { RequestScheduler, defaultRequestScheduler, DEFAULT_MAX_IN_FLIGHT } from './requestScheduler';
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('RequestScheduler', () => {
   it('holds at most the cap in flight and starts waiting tasks in call order', async () => {

@@ -10,6 +10,7 @@
 // values) are treated as unreadable: `intOrNull` yields null, `toInt` and
 // `toDouble` yield 0, and so `formatMoney` and `formatPercent` show "0".
 import { appConfig } from '../app/config';
+import { deviceTimeZoneOffset, isoInstant, offsetAt, parseIsoDateTime, type TimeZoneOffset } from './isoDate';
 import { textForm, type JsonMap, type JsonValue } from './json';
 
 // ---------------------------------------------------------------------------
@@ -209,21 +210,7 @@ export function formatClientDateTime(value: unknown): string {
   return result;
 }
 
-// ISO 8601: date, optional time after "T" or a space (minutes, seconds and a
-// fraction optional), optional "Z" or numeric offset after a time.
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
-}
-
-/** Minutes east of UTC in effect at the given instant. */
-export type TimeZoneOffset = (epochMs: number) => number;
-
-const deviceTimeZoneOffset: TimeZoneOffset = (epochMs) => -new Date(epochMs).getTimezoneOffset();
+export type { TimeZoneOffset };
 
 /**
  * Day and month of an ISO 8601 date or date-time in the device's time zone:
@@ -233,27 +220,12 @@ const deviceTimeZoneOffset: TimeZoneOffset = (epochMs) => -new Date(epochMs).get
 export function shortDate(text: string | null | undefined, timeZoneOffset: TimeZoneOffset = deviceTimeZoneOffset): string {
   const s = typeof text === 'string' ? text : textForm(text);
   if (s.trim() === '') return '—';
-  const m = ISO_DATE_TIME.exec(s);
-  if (!m) return s;
-  const num = (i: number): number => (m[i] === undefined ? 0 : Number(m[i]));
-  const [year, month, day, hour, minute, second] = [num(1), num(2), num(3), num(4), num(5), num(6)];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return s;
-  if (hour > 23 || minute > 59 || second > 59) return s;
-  const zoned = m[8] !== undefined || m[9] !== undefined;
-  if (!zoned) return `${pad2(String(day))}.${pad2(String(month))}`;
-
-  const offsetHours = num(10);
-  const offsetMinutes = num(11);
-  if (offsetHours > 23 || offsetMinutes > 59) return s;
-  const offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, millis);
-  const instant = utc.getTime() - offset * 60_000;
-  let localOffset = timeZoneOffset(instant);
-  if (!Number.isFinite(localOffset)) localOffset = 0;
-  const local = new Date(instant + localOffset * 60_000);
+  const fields = parseIsoDateTime(s);
+  if (fields === null) return s;
+  if (fields.offsetMinutes === null) return `${pad2(String(fields.day))}.${pad2(String(fields.month))}`;
+  const instant = isoInstant(fields, timeZoneOffset);
+  if (instant === null) return s;
+  const local = new Date(instant + offsetAt(timeZoneOffset, instant) * 60_000);
   if (Number.isNaN(local.getTime())) return s;
   return `${pad2(String(local.getUTCDate()))}.${pad2(String(local.getUTCMonth() + 1))}`;
 }

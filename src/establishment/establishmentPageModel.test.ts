@@ -1,6 +1,7 @@
 import { ApiError } from '../api/ApiError';
 import type { JsonMap } from '../api/json';
 import type { AppNavigator } from '../app/routes';
+import { deferred } from '../testing/fixtures';
 import {
   EstablishmentPageModel,
   pageArgsFromRoute,
@@ -8,16 +9,6 @@ import {
   UNKNOWN_ESTABLISHMENT_TEXT,
   type EstablishmentPageArgs,
 } from './establishmentPageModel';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(patch: Partial<EstablishmentPageArgs> = {}) {
   const pending: { token: string; est: number; reply: ReturnType<typeof deferred<JsonMap>> }[] = [];

@@ -8,6 +8,7 @@ import { buildConfig } from '../app/config';
 import type { AppNavigator } from '../app/routes';
 import { fakePlatform } from '../platform/fakes';
 import { AuthStorage } from '../session/AuthStorage';
+import { deferred } from '../testing/fixtures';
 import { ClientShell } from './ClientShell';
 
 jest.mock('../session/KavoClientPush', () => ({ KavoClientPush: { registerSavedToken: jest.fn(async () => undefined) } }));
@@ -15,12 +16,6 @@ jest.mock('../session/KavoClientPush', () => ({ KavoClientPush: { registerSavedT
 /** A home reply listing the given summaries; "Лента" and the rest are empty. */
 function homeReply(establishments: JsonMap[]): JsonMap {
   return { client: { name: 'Анна' }, user: { phone: '+79990001122' }, establishments };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
 }
 
 async function renderShell(home: jest.Mock, replies: { offers?: JsonMap; subscriptions?: JsonMap } = {}) {

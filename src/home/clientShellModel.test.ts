@@ -4,16 +4,11 @@ import { ApiError } from '../api/ApiError';
 import type { JsonMap, JsonValue } from '../api/json';
 import type { KavoApi } from '../api/KavoApi';
 import type { AppNavigator } from '../app/routes';
-import { FakeAppLinks, FakeLifecycle, MemorySecureStore } from '../platform/fakes';
+import { FakeAppLinks, FakeLifecycle } from '../platform/fakes';
 import { systemClock } from '../platform/systemClock';
-import {
-  ACCESS_TOKEN_KEY,
-  AuthStorage,
-  PENDING_INVITE_TOKEN_KEY,
-  REFRESH_TOKEN_KEY,
-  SAVED_PHONE_KEY,
-} from '../session/AuthStorage';
+import { ACCESS_TOKEN_KEY, PENDING_INVITE_TOKEN_KEY, REFRESH_TOKEN_KEY, SAVED_PHONE_KEY } from '../session/AuthStorage';
 import { KavoInviteDeepLinks } from '../session/links/KavoInviteDeepLinks';
+import { signedInStorage } from '../testing/fixtures';
 import {
   ClientShellModel,
   LOAD_ERROR_TEXT,
@@ -150,9 +145,7 @@ interface Setup {
 
 async function setup({ access = 'A1', refresh = 'R1' }: Setup = {}) {
   const api = new FakeApi();
-  const store = new MemorySecureStore();
-  if (access !== null) await store.setItem(ACCESS_TOKEN_KEY, access, 'session');
-  if (refresh !== null) await store.setItem(REFRESH_TOKEN_KEY, refresh, 'session');
+  const { store, storage } = await signedInStorage({ access, refresh });
   await store.setItem(SAVED_PHONE_KEY, '+79990001122', 'session');
   const routes: { how: 'reset' | 'push'; route: string; params?: unknown }[] = [];
   const navigator: AppNavigator = {
@@ -164,7 +157,7 @@ async function setup({ access = 'A1', refresh = 'R1' }: Setup = {}) {
   const pushRegistrations = { count: 0 };
   const deps: ClientShellDeps = {
     api: api as unknown as KavoApi,
-    storage: new AuthStorage(store),
+    storage,
     lifecycle,
     clock: systemClock,
     navigator,

@@ -28,6 +28,14 @@ export {
 } from './components/States';
 export { PremiumAssetIcon, type PremiumAssetIconProps } from './components/PremiumAssetIcon';
 export { ProfileFeatureShell, type ProfileFeatureShellProps } from './components/ProfileFeatureShell';
+export {
+  BottomSheet,
+  SheetHandle,
+  SHEET_CLOSE_LABEL,
+  SHEET_IN_MS,
+  SHEET_OUT_MS,
+  type BottomSheetProps,
+} from './components/BottomSheet';
 export { KavoMark, type KavoMarkProps } from './marks/KavoMark';
 export { KavoraLettersLogo } from './marks/KavoraLettersLogo';
 export { QrSpark, type QrSparkProps } from './marks/QrSpark';

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../api/json';
 import { FakeClipboard, FakeShareSheet } from '../../platform/fakes';
 import { systemClock } from '../../platform/systemClock';
 import type { ShareSheet } from '../../platform/types';
+import { deferred } from '../../testing/fixtures';
 import {
   ACTIVATE_FAILED_TEXT,
   CertificatesModel,
@@ -17,16 +18,6 @@ import {
 } from './certificatesModel';
 
 const CERT: JsonMap = { id: 7, plan_name: 'Кофе на месяц', redeem_by: '2099-01-01T00:00:00Z' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(overrides: Partial<CertificatesDeps> = {}) {
   const api = {

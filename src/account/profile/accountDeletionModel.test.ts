@@ -1,24 +1,16 @@
 import { ApiError } from '../../api/ApiError';
 import type { JsonMap } from '../../api/json';
 import type { AppNavigator } from '../../app/routes';
-import { MemorySecureStore } from '../../platform/fakes';
-import { AuthStorage, PENDING_INVITE_TOKEN_KEY } from '../../session/AuthStorage';
+import { PENDING_INVITE_TOKEN_KEY } from '../../session/AuthStorage';
+import { deferred, signedInStorage } from '../../testing/fixtures';
 import { ACCOUNT_DELETED_TEXT, AccountDeletionModel, DELETE_FAILED_TEXT } from './accountDeletionModel';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 async function setup(signedIn = true) {
-  const store = new MemorySecureStore();
-  const storage = new AuthStorage(store);
-  if (signedIn) {
-    await storage.save('acc-1', 'ref-1');
-    await storage.saveRememberedCredentials('pa55', '+79991234567');
-    await storage.setBiometricEnabled();
-  }
+  const { store, storage } = await signedInStorage(
+    signedIn
+      ? { remembered: { phone: '+79991234567', password: 'pa55' }, biometric: true }
+      : { access: null, refresh: null },
+  );
   await store.setItem(PENDING_INVITE_TOKEN_KEY, 'inv-1', 'pendingInvite');
   const api = {
     deleteAccount: jest.fn<Promise<JsonMap>, [string | null | undefined]>(async () => ({ ok: true })),

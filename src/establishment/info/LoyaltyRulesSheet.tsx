@@ -1,13 +1,11 @@
 // The loyalty rules of an establishment in a bottom sheet: the rules card
 // itself on a transparent sheet over a dimmed page.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { FadeIn, SlideInDown } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../api/json';
 import { LiveLoyaltyRulesCard } from '../../home/loyalty/LiveLoyaltyRulesCard';
-import { TOUCH_TARGET, palette, withOpacity } from '../../ui';
+import { BottomSheet, SheetHandle, TOUCH_TARGET, palette, withOpacity } from '../../ui';
 import { SHEET_CLOSE } from './infoTexts';
 
 export interface LoyaltyRulesSheetProps {
@@ -18,62 +16,39 @@ export interface LoyaltyRulesSheetProps {
 }
 
 export function LoyaltyRulesSheet({ loyaltyRules, points, salesTotal, onClose }: LoyaltyRulesSheetProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
-      <Animated.View entering={FadeIn.duration(200)} style={[StyleSheet.absoluteFill, styles.dim]}>
+    <BottomSheet
+      motion="rise"
+      onClose={onClose}
+      backdropLabel={SHEET_CLOSE}
+      dimOpacity={0.55}
+      testID="loyalty-rules-sheet"
+      edgeGap={12}
+      maxHeight="100%"
+      handle={false}
+    >
+      <View style={styles.top}>
+        <SheetHandle style={styles.handle} />
         <Pressable
-          style={StyleSheet.absoluteFill}
+          testID="loyalty-rules-sheet-close"
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel={SHEET_CLOSE}
-        />
-      </Animated.View>
-      <View
-        pointerEvents="box-none"
-        style={[
-          styles.area,
-          {
-            paddingTop: insets.top + 24,
-            paddingBottom: insets.bottom + 12,
-            paddingLeft: insets.left + 12,
-            paddingRight: insets.right + 12,
-          },
-        ]}
-      >
-        <Animated.View
-          testID="loyalty-rules-sheet"
-          accessibilityViewIsModal
-          entering={SlideInDown.duration(260)}
-          style={styles.sheet}
+          style={styles.close}
         >
-          <View style={styles.top}>
-            <View style={styles.handle} />
-            <Pressable
-              testID="loyalty-rules-sheet-close"
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={SHEET_CLOSE}
-              style={styles.close}
-            >
-              <MaterialIcons name="close" size={22} color={palette.navy} />
-            </Pressable>
-          </View>
-          <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
-            <LiveLoyaltyRulesCard rules={loyaltyRules} points={points} purchaseTotal={salesTotal} />
-          </ScrollView>
-        </Animated.View>
+          <MaterialIcons name="close" size={22} color={palette.navy} />
+        </Pressable>
       </View>
-    </Modal>
+      <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
+        <LiveLoyaltyRulesCard rules={loyaltyRules} points={points} purchaseTotal={salesTotal} />
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: withOpacity(palette.navy, 0.55) },
-  area: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { maxHeight: '100%', backgroundColor: 'transparent' },
   top: { height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 42, height: 5, borderRadius: 3, backgroundColor: withOpacity(palette.white, 0.8) },
+  handle: { width: 42, backgroundColor: withOpacity(palette.white, 0.8) },
   close: {
     position: 'absolute',
     right: 0,

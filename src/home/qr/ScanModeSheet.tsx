@@ -2,10 +2,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AnimatedOrbitLogo, AnimatedQrFrame, fontBase, GlowOrb, palette, withOpacity } from '../../ui';
+import {
+  AnimatedOrbitLogo,
+  AnimatedQrFrame,
+  BottomSheet,
+  fontBase,
+  GlowOrb,
+  palette,
+  SheetHandle,
+  withOpacity,
+} from '../../ui';
 import { NO_PHONE_TEXT } from '../../account/profile/profileTexts';
 import { SCAN_SHEET_TITLE, type ClientQrController } from './clientQr';
 
@@ -24,13 +32,14 @@ export function scanSheetDetails(points: number, phone: string): string {
   return `${whole} баллов · ${phone.trim() === '' ? NO_PHONE_TEXT : phone}`;
 }
 
+/** The sheet's content: two glows behind the white card. */
 export function ScanModeSheet({ title, phone, payload, points, onClose }: ScanModeSheetProps) {
   return (
-    <View testID="scan-mode-sheet" style={styles.wrap} accessibilityViewIsModal>
+    <>
       <GlowOrb color={withOpacity(palette.teal, 0.45)} diameter={220} style={styles.glowLeft} />
       <GlowOrb color={withOpacity(palette.amber, 0.36)} diameter={200} style={styles.glowRight} />
       <View style={styles.card}>
-        <View style={styles.handle} />
+        <SheetHandle style={styles.handle} />
         <LinearGradient
           colors={[palette.navy, '#114A68']}
           start={{ x: 0, y: 0 }}
@@ -66,7 +75,7 @@ export function ScanModeSheet({ title, phone, payload, points, onClose }: ScanMo
           <Text style={styles.codeText}>Только красивый клиентский экран без лишних технических данных.</Text>
         </View>
       </View>
-    </View>
+    </>
   );
 }
 
@@ -81,32 +90,25 @@ export interface ScanModeSheetHostProps {
 /** The modal bottom sheet over the shell while the controller has it open. */
 export function ScanModeSheetHost({ controller, phone, points }: ScanModeSheetHostProps) {
   const { scanSheetPayload } = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
-  const insets = useSafeAreaInsets();
   const close = () => controller.closeQrSheet();
   return (
-    <Modal visible={scanSheetPayload !== null} transparent animationType="slide" statusBarTranslucent onRequestClose={close}>
-      <View style={styles.modal}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="Закрыть" />
-        <ScrollView
-          style={{ marginTop: insets.top + 12 }}
-          contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 10 }]}
-          bounces={false}
-          showsVerticalScrollIndicator={false}
-        >
-          {scanSheetPayload !== null ? (
-            <ScanModeSheet title={SCAN_SHEET_TITLE} phone={phone} payload={scanSheetPayload} points={points} onClose={close} />
-          ) : null}
-        </ScrollView>
-      </View>
-    </Modal>
+    <BottomSheet
+      visible={scanSheetPayload !== null}
+      onClose={close}
+      testID="scan-mode-sheet"
+      scroll
+      topGap={12}
+      edgeGap={10}
+      handle={false}
+    >
+      {scanSheetPayload !== null ? (
+        <ScanModeSheet title={SCAN_SHEET_TITLE} phone={phone} payload={scanSheetPayload} points={points} onClose={close} />
+      ) : null}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(palette.navy, 0.42) },
-  scroll: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 10 },
-  wrap: { alignSelf: 'stretch' },
   glowLeft: { position: 'absolute', left: -40, top: 40 },
   glowRight: { position: 'absolute', right: -30, top: 180 },
   card: {
@@ -116,14 +118,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     boxShadow: `0px 12px 36px ${withOpacity(palette.navy, 0.2)}`,
   },
-  handle: {
-    alignSelf: 'center',
-    width: 44,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: withOpacity(palette.navy, 0.16),
-    marginBottom: 12,
-  },
+  handle: { marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'center', borderRadius: 24, padding: 14 },
   headerTexts: { flex: 1, marginHorizontal: 12 },
   headerTitle: { ...fontBase, fontSize: 17, fontWeight: '800', color: palette.white },

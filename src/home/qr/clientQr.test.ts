@@ -1,8 +1,8 @@
 import { ApiError } from '../../api/ApiError';
 import type { JsonMap } from '../../api/json';
-import { FakeBrightness, MemorySecureStore } from '../../platform/fakes';
+import { FakeBrightness } from '../../platform/fakes';
 import { systemClock } from '../../platform/systemClock';
-import { AuthStorage } from '../../session/AuthStorage';
+import { deferred, signedInStorage } from '../../testing/fixtures';
 import {
   ClientQrController,
   QR_REFRESH_INTERVAL_MS,
@@ -12,21 +12,8 @@ import {
   type QrHost,
 } from './clientQr';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 async function setup(options: { access?: string | null; refresh?: string | null; payload?: string } = {}) {
-  const store = new MemorySecureStore();
-  const storage = new AuthStorage(store);
-  if (options.access !== null) await storage.saveAccess(options.access ?? 'acc-1');
-  if (options.refresh !== null) await store.setItem('kavora_client_refresh', options.refresh ?? 'ref-1', 'session');
+  const { storage } = await signedInStorage({ access: options.access, refresh: options.refresh });
   const api = {
     clientQr: jest.fn<Promise<JsonMap>, [string | null | undefined]>(async () => ({ qr_payload: 'CODE' })),
     refresh: jest.fn<Promise<JsonMap>, [string]>(async () => ({ access_token: 'acc-2' })),

@@ -1,8 +1,8 @@
 import { ApiError } from '../../api/ApiError';
 import type { JsonMap } from '../../api/json';
-import { FakeAppLinks, MemorySecureStore } from '../../platform/fakes';
-import { AuthStorage } from '../../session/AuthStorage';
+import { FakeAppLinks } from '../../platform/fakes';
 import { KavoInviteDeepLinks } from '../../session/links/KavoInviteDeepLinks';
+import { deferred, signedInStorage } from '../../testing/fixtures';
 import {
   JOIN_FAILED_TEXT,
   ReferralController,
@@ -13,15 +13,8 @@ import {
   type ReferralShellPatch,
 } from './referralController';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-async function setup(options: { access?: string | null; home?: JsonMap } = {}) {
-  const store = new MemorySecureStore();
-  if (options.access !== null) await store.setItem('kavora_client_access', options.access ?? 'acc', 'session');
+async function setup({ access = 'acc', home = {} }: { access?: string | null; home?: JsonMap } = {}) {
+  const { store, storage } = await signedInStorage({ access, refresh: null });
   const appLinks = new FakeAppLinks();
   const links = new KavoInviteDeepLinks({ secureStore: store, appLinks, apiHost: () => 'api.kavora.app' });
   const api = {
@@ -36,7 +29,7 @@ async function setup(options: { access?: string | null; home?: JsonMap } = {}) {
     applyingReferral: false,
     loadError: 'old',
     selectedEstablishmentId: null,
-    home: options.home ?? {},
+    home,
     establishmentProfile: {},
   };
   const patches: ReferralShellPatch[] = [];
@@ -51,7 +44,7 @@ async function setup(options: { access?: string | null; home?: JsonMap } = {}) {
     loadAll: jest.fn(async () => {}),
     logout: jest.fn(async () => {}),
     api: api as unknown as ReferralHost['api'],
-    storage: new AuthStorage(store),
+    storage,
     messenger: { showMessage: (text) => messages.push(text) },
   };
   const debugLog = jest.fn();

@@ -1,9 +1,15 @@
 // The end of a subscription's validity ("ends_at", an ISO 8601 date-time) as
 // an instant for ordering and as a calendar date in the device's time zone.
-import type { TimeZoneOffset } from '../../api/values';
+import {
+  deviceTimeZoneOffset,
+  isoInstant,
+  offsetAt,
+  parseIsoDateTime,
+  wallClockMs,
+  type TimeZoneOffset,
+} from '../../api/isoDate';
 
-/** Minutes east of UTC in effect on this device at the given instant. */
-export const deviceTimeZoneOffset: TimeZoneOffset = (epochMs) => -new Date(epochMs).getTimezoneOffset();
+export { deviceTimeZoneOffset };
 
 export interface CalendarDate {
   year: number;
@@ -22,28 +28,9 @@ export interface ServiceDateTime {
 
 const DAY_MS = 86_400_000;
 
-// Date, optional time after "T" or a space (minutes, seconds and a fraction
-// optional), optional "Z" or a numeric offset after a time.
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
-}
-
-/** Epoch milliseconds of the given fields read as UTC (years 0..99 stay themselves). */
-function utcOf(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millis = 0): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month - 1, day);
-  d.setUTCHours(hour, minute, second, millis);
-  return d.getTime();
-}
-
-function offsetAt(timeZoneOffset: TimeZoneOffset, instant: number): number {
-  const offset = timeZoneOffset(instant);
-  return Number.isFinite(offset) ? offset : 0;
+/** Epoch milliseconds of a calendar date's midnight read as UTC. */
+function utcMidnight(date: CalendarDate): number {
+  return wallClockMs({ ...date, hour: 0, minute: 0, second: 0, ms: 0, offsetMinutes: null });
 }
 
 /** The calendar date of an instant in the device's time zone. */
@@ -62,32 +49,21 @@ export function parseServiceDateTime(
   timeZoneOffset: TimeZoneOffset = deviceTimeZoneOffset,
 ): ServiceDateTime | null {
   if (typeof value !== 'string') return null;
-  const m = ISO_DATE_TIME.exec(value.trim());
-  if (!m) return null;
-  const num = (i: number): number => (m[i] === undefined ? 0 : Number(m[i]));
-  const [year, month, day, hour, minute, second] = [num(1), num(2), num(3), num(4), num(5), num(6)];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  const fields = utcOf(year, month, day, hour, minute, second, millis);
-
-  if (m[8] === undefined && m[9] === undefined) {
-    // Local wall time: the instant is found with the zone's offset around it.
-    const guess = fields - offsetAt(timeZoneOffset, fields) * 60_000;
-    const instant = fields - offsetAt(timeZoneOffset, guess) * 60_000;
-    return { instant, local: { year, month, day } };
-  }
-  const offsetHours = num(10);
-  const offsetMinutes = num(11);
-  if (offsetHours > 23 || offsetMinutes > 59) return null;
-  const offset = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  const instant = fields - offset * 60_000;
-  return { instant, local: localDateOf(instant, timeZoneOffset) };
+  const fields = parseIsoDateTime(value.trim());
+  if (fields === null) return null;
+  const instant = isoInstant(fields, timeZoneOffset);
+  if (instant === null) return null;
+  // Without a zone the date is local already.
+  const local =
+    fields.offsetMinutes === null
+      ? { year: fields.year, month: fields.month, day: fields.day }
+      : localDateOf(instant, timeZoneOffset);
+  return { instant, local };
 }
 
 /** Whole calendar days from the first date to the second (negative when the second is earlier). */
 export function calendarDaysBetween(from: CalendarDate, to: CalendarDate): number {
-  return Math.round((utcOf(to.year, to.month, to.day) - utcOf(from.year, from.month, from.day)) / DAY_MS);
+  return Math.round((utcMidnight(to) - utcMidnight(from)) / DAY_MS);
 }
 
 /** Stands in for a missing or unreadable end, so such subscriptions order last. */

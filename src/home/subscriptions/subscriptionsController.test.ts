@@ -1,8 +1,8 @@
 import { ApiError } from '../../api/ApiError';
 import type { JsonMap } from '../../api/json';
-import { FakeLifecycle, MemorySecureStore } from '../../platform/fakes';
+import { FakeLifecycle } from '../../platform/fakes';
 import { systemClock } from '../../platform/systemClock';
-import { AuthStorage } from '../../session/AuthStorage';
+import { deferred, signedInStorage } from '../../testing/fixtures';
 import {
   ALL_SUBSCRIPTIONS_FAILED_TEXT,
   SOME_SUBSCRIPTIONS_FAILED_TEXT,
@@ -15,23 +15,10 @@ import {
 
 const T0 = Date.UTC(2025, 2, 10, 9, 0);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 type Reply = JsonMap | Error | Promise<JsonMap>;
 
 async function setup(options: { access?: string | null; refresh?: string | null; fields?: Partial<SubscriptionsFields> } = {}) {
-  const store = new MemorySecureStore();
-  const storage = new AuthStorage(store);
-  if (options.access !== null) await storage.saveAccess(options.access ?? 'acc-1');
-  if (options.refresh !== null) await store.setItem('kavora_client_refresh', options.refresh ?? 'ref-1', 'session');
+  const { storage } = await signedInStorage({ access: options.access, refresh: options.refresh });
 
   /** Replies per id, taken in order; without one the id answers its own list. */
   const replies = new Map<number, Reply[]>();

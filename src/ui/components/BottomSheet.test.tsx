@@ -1,0 +1,42 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { BottomSheet } from './BottomSheet';
+
+describe('BottomSheet', () => {
+  it.each([
+    ['docked', {}],
+    ['floating and scrolled', { scroll: true, edgeGap: 12 }],
+    ['rising', { motion: 'rise' as const, maxHeight: '100%' as const }],
+  ])('%s: shows its content and closes from the backdrop', (_, props) => {
+    const onClose = jest.fn();
+    render(
+      <BottomSheet testID="sheet" onClose={onClose} backdropLabel="Скрыть" {...props}>
+        <Text>Содержимое</Text>
+      </BottomSheet>,
+    );
+    expect(screen.getByTestId('sheet')).toBeTruthy();
+    expect(screen.getByText('Содержимое')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Скрыть'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the sheet open beside it when the backdrop does not close, and draws nothing while hidden', () => {
+    const onClose = jest.fn();
+    const view = render(<BottomSheet testID="sheet" onClose={onClose} backdropCloses={false} />);
+    expect(screen.getByTestId('sheet')).toBeTruthy();
+    expect(screen.queryByLabelText('Закрыть')).toBeNull();
+    view.rerender(<BottomSheet testID="sheet" onClose={onClose} visible={false} />);
+    expect(screen.queryByTestId('sheet')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('a rising sheet reports when it has played out, once', async () => {
+    const onClosed = jest.fn();
+    const view = render(<BottomSheet motion="rise" onClose={jest.fn()} closing={false} onClosed={onClosed} />);
+    expect(onClosed).not.toHaveBeenCalled();
+    view.rerender(<BottomSheet motion="rise" onClose={jest.fn()} closing onClosed={onClosed} />);
+    await act(async () => undefined);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+});
