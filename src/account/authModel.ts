@@ -6,7 +6,7 @@ import { openExternalUrl } from '../api/openExternalUrl';
 import type { UrlOpener } from '../platform/types';
 import type { AuthStorage } from '../session/AuthStorage';
 import type { Messenger } from '../ui/messages';
-import { ScreenModel } from '../ui/screenModel';
+import { ScreenModel } from '../model/screenModel';
 import { ensureRuPhonePrefix, hasFullRuPhone, normalizeRuPhone, RU_PHONE_PREFIX, type TextFieldValue } from './phone';
 
 export const AUTH_TEXTS = {

@@ -1,7 +1,7 @@
 // Quick unlock of a stored session with the device's biometrics.
 import type { Clock } from '../platform/types';
 import type { AuthStorage } from '../session/AuthStorage';
-import { ScreenModel } from '../ui/screenModel';
+import { ScreenModel } from '../model/screenModel';
 
 export const UNLOCK_ERROR_TEXT = 'Не удалось войти через Face ID';
 

@@ -93,7 +93,7 @@ beforeEach(() => {
   maxActive = 0;
 });
 
-function api(options: ConstructorParameters<typeof KavoApi>[0] = {}) {
+function api(options: Partial<ConstructorParameters<typeof KavoApi>[0]> = {}) {
   return new KavoApi({ baseUrl, scheduler: new RequestScheduler(), fetchImpl: nodeFetch, ...options });
 }
 

@@ -1,6 +1,5 @@
 // The REST client of the Kavora service: one named operation per endpoint,
 // all going through `request`.
-import { appConfig } from '../app/config';
 import { ApiError, TimeoutError } from './ApiError';
 import type { JsonMap, JsonValue } from './json';
 import { CHECK_INPUT_MESSAGE, readableApiError } from './readableApiError';
@@ -30,7 +29,8 @@ export interface RequestOptions {
 }
 
 export interface KavoApiOptions {
-  baseUrl?: string;
+  /** Scheme, host and the "/api/v1" prefix of the service. */
+  baseUrl: string;
   scheduler?: RequestScheduler;
   timeoutMs?: number;
   fetchImpl?: typeof fetch;
@@ -109,8 +109,8 @@ export class KavoApi {
   private readonly certificateLimitMs: number;
   private readonly fetchImpl: typeof fetch;
 
-  constructor(options: KavoApiOptions = {}) {
-    this.baseUrl = (options.baseUrl ?? appConfig().apiBaseUrl).replace(/\/$/, '');
+  constructor(options: KavoApiOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/$/, '');
     this.scheduler = options.scheduler ?? defaultRequestScheduler;
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.certificateLimitMs = options.certificateLimitMs ?? CERTIFICATE_LIMIT_MS;

@@ -83,10 +83,11 @@ export const navigationContainer = createNavigationContainerRef<AppRoutes>();
 function createRoot(messenger: AppServices['messenger']) {
   const platform = platformServices();
   const navigator = createAppNavigator(navigationContainer);
+  const config = appConfig();
   const services: AppServices = {
-    config: appConfig(),
+    config,
     platform,
-    api: new KavoApi(),
+    api: new KavoApi({ baseUrl: config.apiBaseUrl }),
     storage: new AuthStorage(platform.secureStore),
     navigator,
     messenger,

@@ -1,5 +1,5 @@
 // The first screen's decision: where the guest lands at start.
-import { ScreenModel } from '../ui/screenModel';
+import { ScreenModel } from '../model/screenModel';
 
 export type BootRoute = 'Auth' | 'BiometricUnlock' | 'ClientShell';
 

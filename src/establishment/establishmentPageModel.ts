@@ -6,7 +6,7 @@ import { boolValue, map, mapList, nonEmpty } from '../api/values';
 import type { AppNavigator, EstablishmentPageActions } from '../app/routes';
 import type { IconName } from '../ui/icons';
 import type { Messenger } from '../ui/messages';
-import { ScreenModel } from '../ui/screenModel';
+import { ScreenModel } from '../model/screenModel';
 import {
   establishmentNameForPreorder,
   establishmentValues,

@@ -11,7 +11,7 @@ import type { AuthStorage } from '../session/AuthStorage';
 import type { KavoInviteDeepLinks } from '../session/links/KavoInviteDeepLinks';
 import { getFreshAccessToken, refreshAccessToken } from '../session/tokens';
 import type { Messenger } from '../ui/messages';
-import { ScreenModel } from '../ui/screenModel';
+import { ScreenModel } from '../model/screenModel';
 import { visibleClientHistory } from './clientViews';
 import { dedupeEstablishments, establishmentNameById, findEstablishment } from './establishments';
 import { appleWalletUrl, googleWalletUrl } from './loyalty/loyaltyRules';

@@ -2,6 +2,7 @@
 // account can be reached by notifications. Best effort throughout: it never
 // blocks the guest, and every failure is silent; the next login, the next
 // start of the signed-in screen or the next new token registers again.
+import { appConfig } from '../app/config';
 import { KavoApi, type AccessToken } from '../api/KavoApi';
 import { platformServices } from '../platform';
 import type { AppVersion, PushMessaging } from '../platform/types';
@@ -135,7 +136,7 @@ export function kavoClientPush(): KavoClientPush {
   if (!shared) {
     const platform = platformServices();
     shared = new KavoClientPush({
-      api: new KavoApi(),
+      api: new KavoApi({ baseUrl: appConfig().apiBaseUrl }),
       push: platform.push,
       appVersion: platform.appVersion,
       storage: new AuthStorage(platform.secureStore),

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { ScreenModel } from './screenModel';
+import type { ScreenModel } from '../model/screenModel';
 
 export type StateOf<M> = M extends ScreenModel<infer S> ? S : never;
 

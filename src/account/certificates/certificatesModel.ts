@@ -8,7 +8,7 @@ import type { TimeZoneOffset } from '../../api/values';
 import type { Clipboard, Clock, ShareSheet } from '../../platform/types';
 import type { AuthStorage } from '../../session/AuthStorage';
 import { getFreshAccessToken } from '../../session/tokens';
-import { ScreenModel } from '../../ui/screenModel';
+import { ScreenModel } from '../../model/screenModel';
 import { certificateDate, certificateExpired, deviceTimeZoneOffset } from './certificateDates';
 import { certificateId, certificateItems } from './certificateItems';
 

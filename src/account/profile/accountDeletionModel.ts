@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../app/routes';
 import type { AuthStorage } from '../../session/AuthStorage';
 import { getFreshAccessToken } from '../../session/tokens';
 import type { Messenger } from '../../ui/messages';
-import { ScreenModel } from '../../ui/screenModel';
+import { ScreenModel } from '../../model/screenModel';
 
 export const ACCOUNT_DELETED_TEXT = 'Аккаунт удалён. Вы вышли из приложения.';
 export const DELETE_FAILED_TEXT = 'Не удалось удалить аккаунт';

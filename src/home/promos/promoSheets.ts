@@ -5,7 +5,7 @@
 import type { JsonMap } from '../../api/json';
 import { intOrNull, map } from '../../api/values';
 import type { IconName } from '../../ui/icons';
-import { ScreenModel } from '../../ui/screenModel';
+import { ScreenModel } from '../../model/screenModel';
 import { promoDetailsTitle, promoFirstText, type BenefitEntry, type PromoItem } from './promoItems';
 
 export interface RaffleOverlay {

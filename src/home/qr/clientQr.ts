@@ -13,7 +13,7 @@ import type { Brightness, Clock } from '../../platform/types';
 import type { AuthStorage } from '../../session/AuthStorage';
 import { getFreshAccessToken, refreshAccessToken } from '../../session/tokens';
 import type { Messenger } from '../../ui/messages';
-import { ScreenModel } from '../../ui/screenModel';
+import { ScreenModel } from '../../model/screenModel';
 
 /** The silent refresh period, for the shell's whole life (also in the background). */
 export const QR_REFRESH_INTERVAL_MS = 95_000;

@@ -13,7 +13,7 @@ import type { AuthStorage } from '../../session/AuthStorage';
 import type { KavoInviteDeepLinks, KavoReferralDeepLink } from '../../session/links/KavoInviteDeepLinks';
 import { getFreshAccessToken } from '../../session/tokens';
 import type { Messenger } from '../../ui/messages';
-import { ScreenModel } from '../../ui/screenModel';
+import { ScreenModel } from '../../model/screenModel';
 import {
   joinedEstablishmentId,
   joinedMessage,

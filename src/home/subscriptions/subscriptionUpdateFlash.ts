@@ -2,7 +2,7 @@
 // its next-use label changes.
 import type { JsonMap } from '../../api/json';
 import type { Clock, Haptics } from '../../platform/types';
-import { ScreenModel } from '../../ui/screenModel';
+import { ScreenModel } from '../../model/screenModel';
 import { subscriptionUpdateMessage } from './subscriptionView';
 
 /** How long the flash stays after the change that started it. */

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { ScreenModel } from './screenModel';
-import { useScreenModel } from './useScreenModel';
+import { useScreenModel } from '../ui/useScreenModel';
 
 class Counter extends ScreenModel<{ count: number }> {
   released = 0;
