@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../api/json';
 import type { KavoApi } from '../api/KavoApi';
+import { testAppServices } from '../testing/appServices';
 import { AppServicesProvider, type AppServices } from '../app/AppServices';
 import { buildConfig } from '../app/config';
 import { FakeBiometrics, FakeUrlOpener, fakePlatform } from '../platform/fakes';
@@ -20,7 +21,7 @@ function deferred<T>() {
 function renderWith(ui: React.ReactElement, overrides: Partial<AppServices> = {}) {
   const platform = fakePlatform();
   const routes: string[] = [];
-  const services: AppServices = {
+  const services: AppServices = testAppServices({
     config: buildConfig({ values: { EXPO_PUBLIC_KAVORA_API_ORIGIN: 'https://api.test' } }),
     platform,
     api: { login: jest.fn(), register: jest.fn() } as unknown as KavoApi,
@@ -28,7 +29,7 @@ function renderWith(ui: React.ReactElement, overrides: Partial<AppServices> = {}
     navigator: { resetTo: (route: string) => void routes.push(route) } as unknown as AppServices['navigator'],
     messenger: { showMessage: jest.fn() },
     ...overrides,
-  };
+  });
   render(<AppServicesProvider value={services}>{ui}</AppServicesProvider>);
   return { services, platform, routes };
 }

@@ -13,6 +13,7 @@ import { BiometricUnlockScreen } from '../account/BiometricUnlockScreen';
 import { KavoApi } from '../api/KavoApi';
 import { platformServices } from '../platform';
 import { AuthStorage } from '../session/AuthStorage';
+import { GuestSessions } from '../session/GuestSession';
 import { MessageBarProvider, useMessenger } from '../ui/MessageBarHost';
 import { colorScheme, palette } from '../ui/theme';
 import { appRoute } from './appRoute';
@@ -84,11 +85,14 @@ function createRoot(messenger: AppServices['messenger']) {
   const platform = platformServices();
   const navigator = createAppNavigator(navigationContainer);
   const config = appConfig();
+  const api = new KavoApi({ baseUrl: config.apiBaseUrl });
+  const storage = new AuthStorage(platform.secureStore);
   const services: AppServices = {
     config,
     platform,
-    api: new KavoApi({ baseUrl: config.apiBaseUrl }),
-    storage: new AuthStorage(platform.secureStore),
+    api,
+    storage,
+    sessions: new GuestSessions((onSignedOut) => ({ api, storage, onSignedOut })),
     navigator,
     messenger,
   };

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../api/json';
 import type { KavoApi } from '../api/KavoApi';
+import { testAppServices } from '../testing/appServices';
 import { AppServicesProvider, type AppServices } from '../app/AppServices';
 import { buildConfig } from '../app/config';
 import type { AppNavigator, AppRoutes, EstablishmentPageActions } from '../app/routes';
@@ -16,14 +17,14 @@ type Props = StackScreenProps<AppRoutes, 'Establishment'>;
 async function renderPage(values: JsonMap, actions?: Partial<EstablishmentPageActions>) {
   const api = { preorderSettings: jest.fn(async () => ({})) };
   const navigator = { push: jest.fn(), resetTo: jest.fn(), back: jest.fn() } as unknown as AppNavigator;
-  const services: AppServices = {
+  const services: AppServices = testAppServices({
     config: buildConfig({ values: { EXPO_PUBLIC_KAVORA_SITE_ORIGIN: 'https://site.test' } }),
     platform: fakePlatform(),
     api: api as unknown as KavoApi,
     storage: {} as AuthStorage,
     navigator,
     messenger: { showMessage: jest.fn() },
-  };
+  });
   const route = {
     key: 'Establishment-1',
     name: 'Establishment',

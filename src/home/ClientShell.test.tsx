@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ApiError } from '../api/ApiError';
 import type { JsonMap } from '../api/json';
 import type { KavoApi } from '../api/KavoApi';
+import { testAppServices } from '../testing/appServices';
 import { AppServicesProvider, type AppServices } from '../app/AppServices';
 import { buildConfig } from '../app/config';
 import type { AppNavigator } from '../app/routes';
@@ -37,14 +38,14 @@ async function renderShell(home: jest.Mock, replies: { offers?: JsonMap; subscri
     push: (route: string, params?: unknown) => void pushed.push({ route, params }),
     back: jest.fn(),
   } as unknown as AppNavigator;
-  const services: AppServices = {
+  const services: AppServices = testAppServices({
     config: buildConfig({ values: { EXPO_PUBLIC_KAVORA_API_ORIGIN: 'https://api.test' } }),
     platform,
     api: api as unknown as KavoApi,
     storage,
     navigator,
     messenger: { showMessage: jest.fn() },
-  };
+  });
   const view = render(
     <AppServicesProvider value={services}>
       <ClientShell />

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/ApiError';
 import type { KavoApi } from '../../api/KavoApi';
+import { testAppServices } from '../../testing/appServices';
 import { AppServicesProvider, type AppServices } from '../../app/AppServices';
 import { buildConfig } from '../../app/config';
 import { fakePlatform, type FakeUrlOpener } from '../../platform/fakes';
@@ -14,14 +15,14 @@ async function renderTab(props: Partial<ProfileTabProps> = {}, deleteAccount = j
   await storage.save('acc-1', 'ref-1');
   const routes: string[] = [];
   const messages: string[] = [];
-  const services: AppServices = {
+  const services: AppServices = testAppServices({
     config: buildConfig({ values: { EXPO_PUBLIC_KAVORA_API_ORIGIN: 'https://api.test' } }),
     platform,
     api: { deleteAccount, refresh: jest.fn() } as unknown as KavoApi,
     storage,
     navigator: { resetTo: (route: string) => void routes.push(route) } as unknown as AppServices['navigator'],
     messenger: { showMessage: (text) => void messages.push(text) },
-  };
+  });
   const onLogout = jest.fn();
   render(
     <AppServicesProvider value={services}>

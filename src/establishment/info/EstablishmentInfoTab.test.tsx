@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { KavoApi } from '../../api/KavoApi';
+import { testAppServices } from '../../testing/appServices';
 import { AppServicesProvider, type AppServices } from '../../app/AppServices';
 import { buildConfig } from '../../app/config';
 import { fakePlatform, type FakeUrlOpener } from '../../platform/fakes';
@@ -23,14 +24,14 @@ const BARE: EstablishmentInfoTabProps = {
 async function renderTab(props: Partial<EstablishmentInfoTabProps> = {}) {
   const platform = fakePlatform();
   const messages: string[] = [];
-  const services: AppServices = {
+  const services: AppServices = testAppServices({
     config: buildConfig({ values: { EXPO_PUBLIC_KAVORA_SITE_ORIGIN: 'https://site.test' } }),
     platform,
     api: {} as KavoApi,
     storage: {} as AuthStorage,
     navigator: {} as AppServices['navigator'],
     messenger: { showMessage: (text) => void messages.push(text) },
-  };
+  });
   render(
     <AppServicesProvider value={services}>
       <EstablishmentInfoTab {...BARE} {...props} />

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { KavoApi } from '../../api/KavoApi';
+import { testAppServices } from '../../testing/appServices';
 import { AppServicesProvider, type AppServices } from '../../app/AppServices';
 import { buildConfig } from '../../app/config';
 import { fakePlatform, type FakeUrlOpener } from '../../platform/fakes';
@@ -14,7 +15,7 @@ import { RaffleDetailsSheet } from './RaffleDetailsSheet';
 async function show(ui: ReactElement) {
   const platform = fakePlatform();
   const messages: string[] = [];
-  const services: AppServices = {
+  const services: AppServices = testAppServices({
     config: buildConfig({
       values: { EXPO_PUBLIC_KAVORA_API_ORIGIN: 'https://api.test', EXPO_PUBLIC_KAVORA_SITE_ORIGIN: 'https://site.test' },
     }),
@@ -23,7 +24,7 @@ async function show(ui: ReactElement) {
     storage: new AuthStorage(platform.secureStore),
     navigator: { resetTo: jest.fn(), push: jest.fn(), back: jest.fn() },
     messenger: { showMessage: (text) => void messages.push(text) },
-  };
+  });
   render(<AppServicesProvider value={services}>{ui}</AppServicesProvider>);
   await act(async () => undefined); // lets the icon font settle
   return { platform, messages };
