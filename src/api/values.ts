@@ -240,7 +240,8 @@ const UPLOAD_FOLDERS = ['promotions/', 'dev_content/', 'wallet/', 'menu/'];
  * An image path from the service made absolute under the public site:
  * "uploads/a.jpg" → "<site>/static/uploads/a.jpg", "menu\\x.png" →
  * "<site>/static/uploads/menu/x.png". Full http(s) addresses pass unchanged;
- * a relative path without a known folder is returned as it is. Blank gives null.
+ * a relative path without a known folder is returned as it is. Blank, or an
+ * address of any other scheme, gives null.
  */
 export function normalizePublicImageUrl(text: unknown, siteOrigin?: string): string | null {
   if (typeof text !== 'string') return null;
@@ -259,6 +260,11 @@ export function normalizePublicImageUrl(text: unknown, siteOrigin?: string): str
   if (s.startsWith('uploads/')) return `${base()}/static/${s}`;
   if (s.startsWith('raffle_media/')) return `${base()}/${s}`;
   if (UPLOAD_FOLDERS.some((folder) => s.startsWith(folder))) return `${base()}/static/uploads/${s}`;
+  // Only web addresses reach a picture: a text with any other scheme
+  // ("javascript:", "data:", "file:", "content:", …) counts as none. Tabs and
+  // line breaks are left out of the test, as address parsers drop them too.
+  const scheme = /^([^/?#]*):/.exec(s.replace(/[\t\n\r]/g, ''));
+  if (scheme && !/^https?$/i.test(scheme[1] ?? '')) return null;
   return s;
 }
 
