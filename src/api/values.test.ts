@@ -12,6 +12,7 @@ import {
   mapList,
   nonEmpty,
   normalizePublicImageUrl,
+  isWebImageAddress,
   shortDate,
   toDouble,
   toInt,
@@ -346,6 +347,7 @@ describe('pictures', () => {
 
   it.each(['HTTPS://cdn.test/a.jpg', 'https:cdn.test/a.jpg', 'img/a:b.png'])('keeps the web address %p', (address) => {
     expect(normalizePublicImageUrl(address, SITE)).toBe(address);
+    expect(isWebImageAddress(address)).toBe(true);
   });
 });
 

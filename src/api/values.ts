@@ -260,12 +260,18 @@ export function normalizePublicImageUrl(text: unknown, siteOrigin?: string): str
   if (s.startsWith('uploads/')) return `${base()}/static/${s}`;
   if (s.startsWith('raffle_media/')) return `${base()}/${s}`;
   if (UPLOAD_FOLDERS.some((folder) => s.startsWith(folder))) return `${base()}/static/uploads/${s}`;
-  // Only web addresses reach a picture: a text with any other scheme
-  // ("javascript:", "data:", "file:", "content:", …) counts as none. Tabs and
-  // line breaks are left out of the test, as address parsers drop them too.
-  const scheme = /^([^/?#]*):/.exec(s.replace(/[\t\n\r]/g, ''));
-  if (scheme && !/^https?$/i.test(scheme[1] ?? '')) return null;
-  return s;
+  return isWebImageAddress(s) ? s : null;
+}
+
+/**
+ * Whether a picture address may reach an image: an http(s) address or a path
+ * without a scheme. Any other scheme ("javascript:", "data:", "file:",
+ * "content:", …) may not. Tabs and line breaks are left out of the test, as
+ * address parsers drop them too.
+ */
+export function isWebImageAddress(text: string): boolean {
+  const scheme = /^([^/?#]*):/.exec(text.trim().replace(/[\t\n\r]/g, ''));
+  return scheme === null || /^https?$/i.test(scheme[1] ?? '');
 }
 
 const IMAGE_KEYS = [
