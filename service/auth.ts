@@ -53,3 +53,85 @@ export function canonicalPhone(raw: unknown): string | null {
   else return null;
   return `+7${digits}`;
 }
+
+// ---- wrong sign-in attempts ----
+
+export interface SignInLimit {
+  /** Wrong attempts allowed within the window, per phone and per client address. */
+  maxFailures: number;
+  windowMs: number;
+}
+
+export const DEFAULT_SIGN_IN_LIMIT: SignInLimit = { maxFailures: 10, windowMs: 60_000 };
+
+/** Above this many tracked phones and addresses, expired ones are swept out. */
+const SWEEP_ABOVE = 10_000;
+
+export function tooManyAttemptsText(retryAfterSeconds: number): string {
+  return `Слишком много попыток входа. Попробуйте снова через ${retryAfterSeconds} с`;
+}
+
+/**
+ * Counts wrong passwords per phone and per client address over a sliding
+ * window. Once either has used up its attempts, sign-in is refused (even with
+ * the right password) until the oldest failure in the window has aged out.
+ */
+export class SignInLimiter {
+  private readonly failures = new Map<string, number[]>();
+
+  constructor(
+    private readonly limit: SignInLimit,
+    private readonly now: () => number,
+  ) {}
+
+  /** The keys one attempt counts against. */
+  static keysOf(phone: unknown, clientAddress: string): string[] {
+    const raw = typeof phone === 'string' ? phone.trim().slice(0, 64) : '';
+    return [`phone:${canonicalPhone(raw) ?? raw}`, `address:${clientAddress}`];
+  }
+
+  /** Seconds to wait before the next attempt is heard; 0 when it may go ahead. */
+  retryAfterSeconds(keys: readonly string[]): number {
+    const now = this.now();
+    let waitMs = 0;
+    for (const key of keys) {
+      const recent = this.recent(key, now);
+      if (recent.length >= this.limit.maxFailures) {
+        const oldest = recent[recent.length - this.limit.maxFailures] as number;
+        waitMs = Math.max(waitMs, oldest + this.limit.windowMs - now);
+      }
+    }
+    return waitMs > 0 ? Math.ceil(waitMs / 1000) : 0;
+  }
+
+  recordFailure(keys: readonly string[]): void {
+    const now = this.now();
+    for (const key of keys) {
+      const recent = this.recent(key, now);
+      recent.push(now);
+      this.failures.set(key, recent);
+    }
+    if (this.failures.size > SWEEP_ABOVE) {
+      for (const key of [...this.failures.keys()]) this.recent(key, now);
+    }
+  }
+
+  /** A right password clears the phone's count; the address keeps its own. */
+  recordSuccess(phoneKey: string): void {
+    this.failures.delete(phoneKey);
+  }
+
+  clear(): void {
+    this.failures.clear();
+  }
+
+  /** The failures of `key` still inside the window (expired ones are dropped). */
+  private recent(key: string, now: number): number[] {
+    const all = this.failures.get(key);
+    if (!all) return [];
+    const recent = all.filter((at) => at > now - this.limit.windowMs);
+    if (recent.length === 0) this.failures.delete(key);
+    else if (recent.length !== all.length) this.failures.set(key, recent);
+    return recent;
+  }
+}

@@ -2,7 +2,7 @@
 // code, invites and referrals, raffles, certificates, devices and account deletion.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { tokenDigest } from './auth';
+import { SignInLimiter, tokenDigest, tooManyAttemptsText } from './auth';
 import { shortName } from './catalog';
 import {
   type ServiceContext,
@@ -27,14 +27,30 @@ import { requiredText } from './store';
 
 export const API_PREFIX = '/api/v1';
 
-export function registerGuestApi(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerGuestApi(app: FastifyInstance, ctx: ServiceContext, signInLimiter: SignInLimiter | null = null): void {
   const { store } = ctx;
   const replyContext = (request: FastifyRequest): ReplyContext => ({ store, origin: originOf(request) });
 
   app.register(
     async (api) => {
       // Sign-in -------------------------------------------------------------
-      api.post('/client/auth/login', async (request) => store.login(bodyOf(request)));
+      api.post('/client/auth/login', async (request, reply) => {
+        const body = bodyOf(request);
+        if (!signInLimiter) return store.login(body);
+        const keys = SignInLimiter.keysOf(body.phone, request.ip);
+        const wait = signInLimiter.retryAfterSeconds(keys);
+        if (wait > 0) {
+          return reply.code(429).header('retry-after', String(wait)).send({ detail: tooManyAttemptsText(wait) });
+        }
+        try {
+          const tokens = await store.login(body);
+          signInLimiter.recordSuccess(keys[0] as string);
+          return tokens;
+        } catch (error) {
+          if (error instanceof ServiceError && error.status === 401) signInLimiter.recordFailure(keys);
+          throw error;
+        }
+      });
       api.post('/client/auth/register', async (request) => store.register(bodyOf(request)));
       api.post('/auth/refresh', async (request) => store.refresh(bodyOf(request)));
 

@@ -32,11 +32,25 @@ function webRootSetting(): string | null {
   return existsSync(join(dist, 'index.html')) ? dist : null;
 }
 
+const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+
+/** This machine only, unless KAVORA_HOST names another address; that is said out loud. */
+function hostSetting(): string {
+  const host = process.env.KAVORA_HOST?.trim() || '127.0.0.1';
+  if (!LOOPBACK.has(host)) {
+    process.stderr.write(
+      `ВНИМАНИЕ: KAVORA_HOST=${host}: демо-сервис доступен не только с этого компьютера. ` +
+        'Его данные и пароли — демонстрационные, а сам он не защищён для работы в сети.\n',
+    );
+  }
+  return host;
+}
+
 async function main(): Promise<void> {
   const webRoot = webRootSetting();
   const service = await startService({
     port: intSetting('PORT', 8080),
-    host: process.env.KAVORA_HOST?.trim() || '127.0.0.1',
+    host: hostSetting(),
     extraEstablishments: intSetting('KAVORA_EXTRA_ESTABLISHMENTS', 0),
     extraEstablishmentsGuest: process.env.KAVORA_EXTRA_GUEST === 'empty' ? 'empty' : 'demo',
     latencyMs: intSetting('KAVORA_LATENCY_MS', 0),

@@ -2,6 +2,7 @@
 // in-memory state seeded for a demo guest.
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { DEFAULT_SIGN_IN_LIMIT, type SignInLimit, SignInLimiter } from './auth';
 import { type ServiceContext, DEFAULT_APP_VERSION, pathOf } from './context';
 import { FAULT_HTML, FAULT_MALFORMED, FaultBook, type FaultRule, HANG_LIMIT_MS } from './faults';
 import { registerGuestApi, API_PREFIX } from './guestApi';
@@ -23,6 +24,11 @@ export interface ServiceOptions {
   webRoot?: string | null;
   now?: () => number;
   log?: boolean;
+  /**
+   * Wrong sign-in attempts allowed per phone and per client address (default:
+   * 10 a minute, then 429 with Retry-After). Off in test mode unless given.
+   */
+  signInLimit?: boolean | SignInLimit;
 }
 
 export interface RunningService {
@@ -183,7 +189,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     return reply.code(500).send({ detail: 'Внутренняя ошибка сервиса' });
   });
 
-  registerGuestApi(app, ctx);
+  const limit = options.signInLimit ?? !ctx.testMode;
+  const signInLimiter =
+    limit === false ? null : new SignInLimiter(limit === true ? DEFAULT_SIGN_IN_LIMIT : limit, now);
+  registerGuestApi(app, ctx, signInLimiter);
   registerOrderingRoutes(app, {
     async requireClient(request, reply) {
       const result = store.authenticate(request.headers.authorization);
@@ -207,6 +216,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       ctx.faults.clear();
       ctx.appVersion = { ...DEFAULT_APP_VERSION };
       ctx.requestLog.length = 0;
+      signInLimiter?.clear();
       await store.reset();
     });
   }

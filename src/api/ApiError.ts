@@ -28,3 +28,20 @@ export class TimeoutError extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
+
+/**
+ * A request withdrawn by its owner (a closed screen, an ended session) while it
+ * waited for a slot or was under way. Not a failure to show: callers drop it.
+ */
+export class RequestWithdrawnError extends Error {
+  constructor() {
+    super('Запрос отменён');
+    this.name = 'RequestWithdrawnError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/** True for a withdrawn request (also a plain abort of the platform's fetch). */
+export function isRequestWithdrawn(error: unknown): boolean {
+  return error instanceof RequestWithdrawnError || (error instanceof Error && error.name === 'AbortError');
+}

@@ -1,6 +1,6 @@
 // The REST client of the Kavora service: one named operation per endpoint,
 // all going through `request`.
-import { ApiError, TimeoutError } from './ApiError';
+import { ApiError, RequestWithdrawnError, TimeoutError } from './ApiError';
 import type { JsonMap, JsonValue } from './json';
 import { CHECK_INPUT_MESSAGE, readableApiError } from './readableApiError';
 import { defaultRequestScheduler, type RequestScheduler } from './requestScheduler';
@@ -35,6 +35,8 @@ export interface KavoApiOptions {
   timeoutMs?: number;
   fetchImpl?: typeof fetch;
   certificateLimitMs?: number;
+  /** Every request of this client is withdrawn when it aborts (see `withSignal`). */
+  signal?: AbortSignal;
 }
 
 type Method = 'GET' | 'POST' | 'DELETE';
@@ -98,8 +100,40 @@ function queryText(query: Record<string, string>): string {
     .join('&');
 }
 
-function abortReason(signal: AbortSignal): unknown {
-  return signal.reason ?? new TimeoutError();
+/**
+ * What a request rejects with when its owner's signal aborts: the signal's own
+ * reason when it gave one (an ended session, a time-out), else a withdrawal.
+ */
+function withdrawalOf(signal: AbortSignal): unknown {
+  const reason: unknown = signal.reason;
+  if (reason instanceof Error && reason.name !== 'AbortError') return reason;
+  return new RequestWithdrawnError();
+}
+
+/**
+ * One signal that aborts when any of the given ones does, with that one's
+ * withdrawal as its reason; `release` stops listening to them.
+ */
+function eitherSignal(signals: (AbortSignal | undefined)[]): { signal?: AbortSignal; release: () => void } {
+  const sources = signals.filter((s): s is AbortSignal => s !== undefined);
+  if (sources.length === 0) return { release: () => undefined };
+  const controller = new AbortController();
+  const aborted = sources.find((s) => s.aborted);
+  if (aborted) {
+    controller.abort(withdrawalOf(aborted));
+    return { signal: controller.signal, release: () => undefined };
+  }
+  const removals: (() => void)[] = [];
+  const release = () => removals.splice(0).forEach((remove) => remove());
+  for (const source of sources) {
+    const onAbort = () => {
+      release();
+      controller.abort(withdrawalOf(source));
+    };
+    source.addEventListener('abort', onAbort);
+    removals.push(() => source.removeEventListener('abort', onAbort));
+  }
+  return { signal: controller.signal, release };
 }
 
 export class KavoApi {
@@ -108,14 +142,29 @@ export class KavoApi {
   private readonly timeoutMs: number;
   private readonly certificateLimitMs: number;
   private readonly fetchImpl: typeof fetch;
+  private readonly signal: AbortSignal | undefined;
+  private readonly options: KavoApiOptions;
 
   constructor(options: KavoApiOptions) {
+    this.options = options;
+    this.signal = options.signal;
     this.baseUrl = options.baseUrl.replace(/\/$/, '');
     this.scheduler = options.scheduler ?? defaultRequestScheduler;
     this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this.certificateLimitMs = options.certificateLimitMs ?? CERTIFICATE_LIMIT_MS;
     // Looked up on every call, so a fetch installed later is the one used.
     this.fetchImpl = options.fetchImpl ?? ((input, init) => fetch(input, init));
+  }
+
+  /**
+   * The same client with every request tied to `signal` as well: when it
+   * aborts, requests still waiting for a slot leave the queue without being
+   * sent and those under way are aborted; both reject with the signal's reason
+   * when it is an Error (an ended session), else with RequestWithdrawnError.
+   */
+  withSignal(signal: AbortSignal): KavoApi {
+    const combined = this.signal === undefined ? signal : eitherSignal([this.signal, signal]).signal;
+    return new KavoApi({ ...this.options, signal: combined });
   }
 
   /** One call to the service: the decoded reply map, or an ApiError. */
@@ -370,10 +419,22 @@ export class KavoApi {
       payload = new TextEncoder().encode(json);
     }
 
-    return this.scheduler.run(() => this.exchange(url, method, headers, payload, cancel), cancel);
+    const owner = eitherSignal([this.signal, cancel]);
+    try {
+      return await this.scheduler.run(
+        () => this.exchange(url, method, headers, payload, owner.signal),
+        owner.signal,
+      );
+    } finally {
+      owner.release();
+    }
   }
 
-  /** One HTTP exchange; its time-out starts here, when the request has left the queue. */
+  /**
+   * One HTTP exchange; its time-out starts here, when the request has left
+   * the queue. The slot is given back at the time-out or the withdrawal even
+   * when the platform's fetch never settles after its abort.
+   */
   private async exchange(
     url: string,
     method: Method,
@@ -381,31 +442,44 @@ export class KavoApi {
     payload: Uint8Array<ArrayBuffer> | undefined,
     cancel: AbortSignal | undefined,
   ): Promise<JsonMap> {
+    if (cancel?.aborted) throw cancel.reason;
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
-    const onCancel = () => controller.abort();
-    cancel?.addEventListener('abort', onCancel);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let onCancel: (() => void) | undefined;
+    const given = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        reject(new ApiError(TOO_SLOW_MESSAGE, 408));
+      }, this.timeoutMs);
+      onCancel = () => {
+        controller.abort();
+        reject(cancel?.reason);
+      };
+      cancel?.addEventListener('abort', onCancel);
+    });
+
+    const receive = async (): Promise<[number, string]> => {
+      const init: RequestInit = { method, headers, signal: controller.signal };
+      if (payload !== undefined) init.body = payload;
+      const response = await this.fetchImpl(url, init);
+      // The time-out covers the body too: the whole reply must arrive in time.
+      return [response.status, await response.text()];
+    };
 
     let status: number;
     let text: string;
     try {
-      const init: RequestInit = { method, headers, signal: controller.signal };
-      if (payload !== undefined) init.body = payload;
-      const response = await this.fetchImpl(url, init);
-      status = response.status;
-      // The time-out covers the body too: the whole reply must arrive in time.
-      text = await response.text();
-    } catch {
+      [status, text] = await Promise.race([receive(), given]);
+    } catch (error) {
       if (timedOut) throw new ApiError(TOO_SLOW_MESSAGE, 408);
-      if (cancel?.aborted) throw abortReason(cancel);
+      if (cancel?.aborted) throw cancel.reason;
+      if (error instanceof ApiError) throw error;
       throw new ApiError(NO_CONNECTION_MESSAGE, 0);
     } finally {
       clearTimeout(timer);
-      cancel?.removeEventListener('abort', onCancel);
+      if (onCancel) cancel?.removeEventListener('abort', onCancel);
     }
 
     const reply = decodeReply(text);

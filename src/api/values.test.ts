@@ -12,6 +12,7 @@ import {
   mapList,
   nonEmpty,
   normalizePublicImageUrl,
+  isWebImageAddress,
   shortDate,
   toDouble,
   toInt,
@@ -322,6 +323,31 @@ describe('pictures', () => {
     ['nothing for unknown keys', { avatar: 'a.png' }, null],
   ])('extractImageUrl finds %s', (_, value, expected) => {
     expect(extractImageUrl(value, SITE)).toBe(expected);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    './javascript:alert(1)',
+    '/opt/yarrolin-bot/data:image/svg+xml,<svg/>',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'file:///etc/passwd',
+    'content://media/external/images/1',
+    'blob:https://kavora.app/1',
+    'C:\\photos\\a.jpg',
+  ])('no other scheme than http(s) reaches a picture: %p', (address) => {
+    expect(normalizePublicImageUrl(address, SITE)).toBeNull();
+    // a refused address is no picture, and the next candidate is looked at
+    expect(extractImageUrl({ image_url: address }, SITE)).toBeNull();
+    expect(extractImageUrl({ image_url: address, photos: [{ src: 'uploads/b.png' }] }, SITE)).toBe(
+      `${SITE}/static/uploads/b.png`,
+    );
+  });
+
+  it.each(['HTTPS://cdn.test/a.jpg', 'https:cdn.test/a.jpg', 'img/a:b.png'])('keeps the web address %p', (address) => {
+    expect(normalizePublicImageUrl(address, SITE)).toBe(address);
+    expect(isWebImageAddress(address)).toBe(true);
   });
 });
 

@@ -240,7 +240,8 @@ const UPLOAD_FOLDERS = ['promotions/', 'dev_content/', 'wallet/', 'menu/'];
  * An image path from the service made absolute under the public site:
  * "uploads/a.jpg" → "<site>/static/uploads/a.jpg", "menu\\x.png" →
  * "<site>/static/uploads/menu/x.png". Full http(s) addresses pass unchanged;
- * a relative path without a known folder is returned as it is. Blank gives null.
+ * a relative path without a known folder is returned as it is. Blank, or an
+ * address of any other scheme, gives null.
  */
 export function normalizePublicImageUrl(text: unknown, siteOrigin?: string): string | null {
   if (typeof text !== 'string') return null;
@@ -259,7 +260,18 @@ export function normalizePublicImageUrl(text: unknown, siteOrigin?: string): str
   if (s.startsWith('uploads/')) return `${base()}/static/${s}`;
   if (s.startsWith('raffle_media/')) return `${base()}/${s}`;
   if (UPLOAD_FOLDERS.some((folder) => s.startsWith(folder))) return `${base()}/static/uploads/${s}`;
-  return s;
+  return isWebImageAddress(s) ? s : null;
+}
+
+/**
+ * Whether a picture address may reach an image: an http(s) address or a path
+ * without a scheme. Any other scheme ("javascript:", "data:", "file:",
+ * "content:", …) may not. Tabs and line breaks are left out of the test, as
+ * address parsers drop them too.
+ */
+export function isWebImageAddress(text: string): boolean {
+  const scheme = /^([^/?#]*):/.exec(text.trim().replace(/[\t\n\r]/g, ''));
+  return scheme === null || /^https?$/i.test(scheme[1] ?? '');
 }
 
 const IMAGE_KEYS = [

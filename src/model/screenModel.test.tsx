@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import { isRequestWithdrawn } from '../api/ApiError';
 import { ScreenModel } from './screenModel';
 import { useScreenModel } from '../ui/useScreenModel';
 
@@ -32,6 +33,28 @@ describe('ScreenModel', () => {
     expect(model.getState().count).toBe(1);
     expect(model.released).toBe(1);
     expect(model.isActive).toBe(false);
+  });
+
+  it('aborts its signal at dispose, so requests passed it are withdrawn', () => {
+    class Loader extends ScreenModel<object> {
+      constructor() {
+        super({});
+      }
+      get requestSignal(): AbortSignal {
+        return this.signal;
+      }
+    }
+    const model = new Loader();
+    const signal = model.requestSignal;
+    expect(signal.aborted).toBe(false);
+    expect(model.requestSignal).toBe(signal);
+    model.dispose();
+    expect(signal.aborted).toBe(true);
+    expect(isRequestWithdrawn(signal.reason)).toBe(true);
+    // asked for only after the screen closed: already aborted
+    const late = new Loader();
+    late.dispose();
+    expect(late.requestSignal.aborted).toBe(true);
   });
 
   it('re-renders the view on change and disposes the model on unmount', () => {

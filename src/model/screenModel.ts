@@ -1,5 +1,6 @@
 // The shared base of every screen model: one state object, changed only
 // through setState, observed by views with useSyncExternalStore.
+import { RequestWithdrawnError } from '../api/ApiError';
 
 export type Listener = () => void;
 
@@ -7,6 +8,7 @@ export class ScreenModel<S extends object> {
   private state: S;
   private readonly listeners = new Set<Listener>();
   private readonly cleanups: (() => void)[] = [];
+  private abort: AbortController | null = null;
   protected disposed = false;
 
   constructor(initial: S) {
@@ -29,6 +31,19 @@ export class ScreenModel<S extends object> {
     return !this.disposed;
   }
 
+  /**
+   * Aborted by dispose(): a model passes it on (`api.withSignal(this.signal)`)
+   * so that its requests still waiting or under way are withdrawn when the
+   * screen closes; they then reject with RequestWithdrawnError.
+   */
+  protected get signal(): AbortSignal {
+    if (!this.abort) {
+      this.abort = new AbortController();
+      if (this.disposed) this.abort.abort(new RequestWithdrawnError());
+    }
+    return this.abort.signal;
+  }
+
   protected setState(patch: Partial<S>): void {
     if (this.disposed) return;
     this.state = { ...this.state, ...patch };
@@ -47,6 +62,7 @@ export class ScreenModel<S extends object> {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.abort?.abort(new RequestWithdrawnError());
     for (const cleanup of this.cleanups.splice(0).reverse()) {
       try {
         cleanup();

@@ -1,4 +1,6 @@
 import { webcrypto } from 'node:crypto';
+import { AuthStorage } from '../session/AuthStorage';
+import { deferred } from '../testing/fixtures';
 import {
   CIPHERTEXT_PREFIX,
   generateValuesKey,
@@ -175,5 +177,40 @@ describe('WebSecureStore', () => {
     await expect(store.getItem(KEY, 'session')).resolves.toBe(SECRET);
     await store.deleteItem(KEY, 'session');
     await expect(store.getItem(KEY, 'session')).resolves.toBeNull();
+  });
+
+  it('runs the calls on one key in the order they were made, however slow the encryption', async () => {
+    const storage = new MapStorage();
+    const gate = deferred();
+    // WebCrypto that takes its time to encrypt, as a busy phone browser may.
+    const slowCrypto = {
+      getRandomValues: nodeCrypto.getRandomValues.bind(nodeCrypto),
+      subtle: {
+        generateKey: nodeCrypto.subtle.generateKey.bind(nodeCrypto.subtle),
+        decrypt: nodeCrypto.subtle.decrypt.bind(nodeCrypto.subtle),
+        encrypt: async (...args: Parameters<SubtleCrypto['encrypt']>) => {
+          await gate.promise;
+          return nodeCrypto.subtle.encrypt(...args);
+        },
+      },
+    } as unknown as Crypto;
+    const store = new WebSecureStore({ storage, keyHolder: new MemoryKeyHolder(), crypto: slowCrypto });
+    const auth = new AuthStorage(store);
+
+    const saving = auth.saveAccess('x');
+    const clearing = auth.clear();
+    const reading = auth.access();
+    gate.resolve();
+    await Promise.all([saving, clearing]);
+
+    await expect(reading).resolves.toBeNull();
+    expect(storage.map.size).toBe(0);
+    await expect(auth.access()).resolves.toBeNull();
+
+    // and the other way round: the write called last is the one kept
+    const cleared = auth.clear();
+    const saved = auth.saveAccess('y');
+    await Promise.all([cleared, saved]);
+    await expect(auth.access()).resolves.toBe('y');
   });
 });

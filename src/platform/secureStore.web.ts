@@ -4,6 +4,10 @@
 // only the ciphertext goes to localStorage. Where IndexedDB, WebCrypto or
 // localStorage is missing, values live in memory for this session only —
 // nothing secret is ever written in the clear.
+//
+// Operations on one key run one after another in the order they were called:
+// a write waits for its encryption, so without that order a delete called
+// after it could reach localStorage first and the older value would stay.
 import type { SecureStore, SecureStoreProfile } from './types';
 
 export const CIPHERTEXT_PREFIX = 'kavora_secure:';
@@ -46,6 +50,8 @@ export class WebSecureStore implements SecureStore {
   private readonly keyHolder: KeyHolder | null;
   private readonly storage: TextStorage | null;
   private readonly crypto: Pick<Crypto, 'subtle' | 'getRandomValues'> | null;
+  /** The last operation queued on each key. */
+  private readonly tails = new Map<string, Promise<unknown>>();
 
   constructor(options: WebSecureStoreOptions = {}) {
     this.keyHolder = options.keyHolder === undefined ? indexedDbKeyHolder() : options.keyHolder;
@@ -53,32 +59,53 @@ export class WebSecureStore implements SecureStore {
     this.crypto = options.crypto === undefined ? browserCrypto() : options.crypto;
   }
 
-  async getItem(key: string, _profile?: SecureStoreProfile): Promise<string | null> {
-    const backend = await this.resolveBackend();
-    if (backend.kind === 'memory') return this.memory.get(key) ?? null;
-    const stored = backend.storage.getItem(CIPHERTEXT_PREFIX + key);
-    if (stored === null) return null;
-    // A value that cannot be decrypted (another key, a damaged entry) reads as
-    // nothing; it is left in place and replaced by the next write.
-    return decrypt(backend, key, stored).catch(() => null);
+  getItem(key: string, _profile?: SecureStoreProfile): Promise<string | null> {
+    return this.inOrder(key, async () => {
+      const backend = await this.resolveBackend();
+      if (backend.kind === 'memory') return this.memory.get(key) ?? null;
+      const stored = backend.storage.getItem(CIPHERTEXT_PREFIX + key);
+      if (stored === null) return null;
+      // A value that cannot be decrypted (another key, a damaged entry) reads as
+      // nothing; it is left in place and replaced by the next write.
+      return decrypt(backend, key, stored).catch(() => null);
+    });
   }
 
-  async setItem(key: string, value: string, _profile?: SecureStoreProfile): Promise<void> {
-    const backend = await this.resolveBackend();
-    if (backend.kind === 'memory') {
-      this.memory.set(key, value);
-      // An older ciphertext must not come back in a later session in place of this value.
-      this.removeStored(key);
-      return;
-    }
-    backend.storage.setItem(CIPHERTEXT_PREFIX + key, await encrypt(backend, key, value));
+  setItem(key: string, value: string, _profile?: SecureStoreProfile): Promise<void> {
+    return this.inOrder(key, async () => {
+      const backend = await this.resolveBackend();
+      if (backend.kind === 'memory') {
+        this.memory.set(key, value);
+        // An older ciphertext must not come back in a later session in place of this value.
+        this.removeStored(key);
+        return;
+      }
+      backend.storage.setItem(CIPHERTEXT_PREFIX + key, await encrypt(backend, key, value));
+    });
   }
 
-  async deleteItem(key: string, _profile?: SecureStoreProfile): Promise<void> {
-    const backend = await this.resolveBackend();
-    this.memory.delete(key);
-    if (backend.kind === 'memory') this.removeStored(key);
-    else backend.storage.removeItem(CIPHERTEXT_PREFIX + key);
+  deleteItem(key: string, _profile?: SecureStoreProfile): Promise<void> {
+    return this.inOrder(key, async () => {
+      const backend = await this.resolveBackend();
+      this.memory.delete(key);
+      if (backend.kind === 'memory') this.removeStored(key);
+      else backend.storage.removeItem(CIPHERTEXT_PREFIX + key);
+    });
+  }
+
+  /**
+   * Runs `operation` once every operation called earlier on the same key has
+   * finished (succeeded or failed), so the last call wins in storage as well.
+   */
+  private inOrder<T>(key: string, operation: () => Promise<T>): Promise<T> {
+    const before = this.tails.get(key) ?? Promise.resolve();
+    const run = before.then(operation, operation);
+    this.tails.set(key, run);
+    const forget = () => {
+      if (this.tails.get(key) === run) this.tails.delete(key);
+    };
+    run.then(forget, forget);
+    return run;
   }
 
   private removeStored(key: string): void {

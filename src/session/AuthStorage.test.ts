@@ -111,7 +111,7 @@ describe('AuthStorage', () => {
     await expect(auth.biometricEnabled()).resolves.toBe(true);
   });
 
-  it('clearAll removes the five session keys in order and keeps the pending invite', async () => {
+  it('clearAll removes the five session keys in order, then the pending invite with its own profile', async () => {
     const { store, auth } = await signedInWithEverything();
     await auth.clearAll();
     expect(store.log).toEqual([
@@ -120,9 +120,9 @@ describe('AuthStorage', () => {
       'delete kavora_client_biometric_enabled session',
       'delete kavora_client_saved_phone session',
       'delete kavora_client_saved_password session',
+      'delete kavora_pending_invite_token pendingInvite',
     ]);
-    expect(store.inner.snapshot()).toEqual({ [PENDING_INVITE_TOKEN_KEY]: 'inv-9' });
-    expect(store.inner.values.get(PENDING_INVITE_TOKEN_KEY)?.profile).toBe('pendingInvite');
+    expect(store.inner.snapshot()).toEqual({});
   });
 
   it('clearing twice, or an empty store, is no error', async () => {

@@ -8,11 +8,15 @@ export const REFRESH_TOKEN_KEY = 'kavora_client_refresh';
 export const BIOMETRIC_ENABLED_KEY = 'kavora_client_biometric_enabled';
 export const SAVED_PHONE_KEY = 'kavora_client_saved_phone';
 export const SAVED_PASSWORD_KEY = 'kavora_client_saved_password';
-/** Kept by the invite-link code with its own ('pendingInvite') protection; never touched here. */
+/**
+ * Kept by the invite-link code with its own ('pendingInvite') protection;
+ * removed here only with the whole account (`clearAll`).
+ */
 export const PENDING_INVITE_TOKEN_KEY = 'kavora_pending_invite_token';
 
 /** All session keys: readable after the first unlock, never restored onto another device. */
 const SESSION: SecureStoreProfile = 'session';
+const PENDING_INVITE: SecureStoreProfile = 'pendingInvite';
 
 /** The only text that means "biometric unlock is on". */
 const BIOMETRIC_ON = '1';
@@ -43,7 +47,10 @@ export class AuthStorage {
     return this.removeAll([ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]);
   }
 
-  /** Account deletion: every session key goes; a pending invite token stays. */
+  /**
+   * Account deletion: every session key goes, and so does a pending invite
+   * token, so that whoever signs in next on this device is not joined with it.
+   */
   clearAll(): Promise<void> {
     return this.removeAll([
       ACCESS_TOKEN_KEY,
@@ -51,6 +58,7 @@ export class AuthStorage {
       BIOMETRIC_ENABLED_KEY,
       SAVED_PHONE_KEY,
       SAVED_PASSWORD_KEY,
+      PENDING_INVITE_TOKEN_KEY,
     ]);
   }
 
@@ -91,7 +99,7 @@ export class AuthStorage {
     let failure: { error: unknown } | null = null;
     for (const key of keys) {
       try {
-        await this.store.deleteItem(key, SESSION);
+        await this.store.deleteItem(key, key === PENDING_INVITE_TOKEN_KEY ? PENDING_INVITE : SESSION);
       } catch (error) {
         failure ??= { error };
       }

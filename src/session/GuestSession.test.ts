@@ -1,6 +1,7 @@
 import { ApiError } from '../api/ApiError';
 import type { JsonMap } from '../api/json';
-import type { KavoApi } from '../api/KavoApi';
+import { KavoApi } from '../api/KavoApi';
+import { RequestScheduler } from '../api/requestScheduler';
 import { deferred, signedInStorage } from '../testing/fixtures';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './AuthStorage';
 import { GuestSession, GuestSessions, isSessionEnded, isSignedOut } from './GuestSession';
@@ -131,6 +132,36 @@ describe('GuestSession after its end', () => {
     expect(s.session.store.get(7)).toBeNull();
     expect(s.session.signal.aborted).toBe(true);
     expect(ended).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('GuestSession withdraws its requests', () => {
+  it('at its end: the queued ones are never sent and the one under way gives its slot back', async () => {
+    const { storage } = await signedInStorage();
+    const scheduler = new RequestScheduler(1);
+    const sent: string[] = [];
+    // A fetch that never answers and ignores its abort.
+    const fetchImpl = ((url: string) => {
+      sent.push(url);
+      return new Promise(() => {});
+    }) as unknown as typeof fetch;
+    const api = new KavoApi({ baseUrl: 'https://api.test/api/v1', scheduler, fetchImpl });
+    const guest = new GuestSession({ api, storage });
+
+    const calls = [1, 2, 3].map((est) => rejection(guest.call((client, token) => client.offers(token, est))));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([scheduler.inFlight, scheduler.queued]).toEqual([1, 2]);
+
+    guest.end();
+    const errors = await Promise.all(calls);
+    expect(errors.every(isSessionEnded)).toBe(true);
+    expect(sent).toEqual(['https://api.test/api/v1/client/offers?establishment_id=1']);
+    expect([scheduler.inFlight, scheduler.queued]).toEqual([0, 0]);
+    // The next guest's requests are not held up by the last one's.
+    const next = new AbortController();
+    void api.withSignal(next.signal).clientQr('t').catch(() => undefined);
+    expect(sent).toHaveLength(2);
+    next.abort();
   });
 });
 

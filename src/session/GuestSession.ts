@@ -85,7 +85,9 @@ export class GuestSession {
   private endedFlag = false;
 
   constructor(deps: GuestSessionDeps) {
-    this.api = deps.api;
+    // Every request of this session is withdrawn when it ends. A stand-in
+    // client without `withSignal` (a test's partial fake) is used as it is.
+    this.api = typeof deps.api.withSignal === 'function' ? deps.api.withSignal(this.signal) : deps.api;
     this.storage = deps.storage;
     this.onSignedOut = deps.onSignedOut;
   }

@@ -32,13 +32,13 @@ async function setup(signedIn = true) {
 }
 
 describe('AccountDeletionModel', () => {
-  it('deletes, clears every session key but the pending invite, and starts over at the login screen', async () => {
+  it('deletes, clears every session key and the pending invite, and starts over at the login screen', async () => {
     const s = await setup();
     let closed = false;
     void s.model.showDeleteAccountSheet().then(() => (closed = true));
     await s.model.confirmDelete();
     expect(s.api.deleteAccount).toHaveBeenCalledWith('acc-1');
-    expect(s.store.snapshot()).toEqual({ [PENDING_INVITE_TOKEN_KEY]: 'inv-1' });
+    expect(s.store.snapshot()).toEqual({});
     expect(s.messages).toEqual([ACCOUNT_DELETED_TEXT]);
     expect(s.routes).toEqual(['Auth']);
     expect(s.model.getState()).toEqual({ sheetOpen: false, deleting: false, deleteError: null });
@@ -104,7 +104,7 @@ describe('AccountDeletionModel', () => {
     s.model.dispose();
     reply.resolve({});
     await pending;
-    expect(s.store.snapshot()).toEqual({ [PENDING_INVITE_TOKEN_KEY]: 'inv-1' });
+    expect(s.store.snapshot()).toEqual({});
     expect(s.routes).toEqual([]);
     expect(s.messages).toEqual([]);
   });

@@ -80,6 +80,41 @@ describe('condition parts', () => {
     expect(questWeekDaysText(value)).toBe(expected);
   });
 
+  it('questWeekDaysText does work in proportion to the number of days', () => {
+    // Elements looked through by array searches (includes, indexOf) while it runs.
+    const searched = (n: number): number => {
+      const days = Array.from({ length: n }, (_, i) => `день${i}`);
+      const { includes, indexOf } = Array.prototype;
+      let scanned = 0;
+      const spies = [
+        jest.spyOn(Array.prototype, 'includes').mockImplementation(function (this: unknown[], ...args) {
+          scanned += this.length;
+          return includes.apply(this, args);
+        }),
+        jest.spyOn(Array.prototype, 'indexOf').mockImplementation(function (this: unknown[], ...args) {
+          scanned += this.length;
+          return indexOf.apply(this, args);
+        }),
+      ];
+      let text: string;
+      try {
+        text = questWeekDaysText(days);
+      } finally {
+        for (const spy of spies) spy.mockRestore();
+      }
+      expect(text.startsWith('по дням: день0, день1,')).toBe(true);
+      return scanned;
+    };
+    expect(searched(4000)).toBeLessThanOrEqual(2 * searched(2000) + 8);
+  });
+
+  it('questWeekDaysText reads a value nested 20,000 deep as no days', () => {
+    let value: unknown = 'mon';
+    for (let i = 0; i < 20_000; i += 1) value = { days: value };
+    expect(questWeekDaysText(value)).toBe('');
+    expect(questWeekDaysText([value, 'tue'])).toBe('по дням: вторник');
+  });
+
   it.each<[unknown, string]>([
     [' Morning ', 'утром'],
     ['afternoon', 'днём'],

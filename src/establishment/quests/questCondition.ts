@@ -90,14 +90,15 @@ export function questWeekDaysText(value: unknown): string {
     const text = textForm(value).trim();
     parts = text === '' ? [] : text.replace(/[[\]]/g, '').split(/[,;\s]+/).map(unquoted);
   }
-  const names: string[] = [];
+  // A set keeps the first of each name in order and answers in constant time,
+  // so a reply with thousands of days costs no more than their number.
+  const names = new Set<string>();
   for (const part of parts) {
     const key = part.trim().toLowerCase();
     if (key === '') continue;
-    const name = dayName(key);
-    if (!names.includes(name)) names.push(name);
+    names.add(dayName(key));
   }
-  return names.length === 0 ? '' : `по дням: ${names.join(', ')}`;
+  return names.size === 0 ? '' : `по дням: ${[...names].join(', ')}`;
 }
 
 const PERIOD_LABELS: Record<string, string> = {

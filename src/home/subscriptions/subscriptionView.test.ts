@@ -128,4 +128,16 @@ describe('subscriptionUpdateMessage', () => {
   ])('%s', (_, previous, next, expected) => {
     expect(subscriptionUpdateMessage(previous, next)).toBe(expected);
   });
+
+  it('reads labels nested 20,000 deep as no label, without writing them out', () => {
+    const deep = (bottom: string): JsonMap => {
+      let value: JsonMap = { text: bottom };
+      for (let i = 0; i < 20_000; i += 1) value = { next: value };
+      return value;
+    };
+    const previous = { remaining: 3, next_available_label: deep('A') };
+    const next = { remaining: 3, next_available_label: deep('B') };
+    expect(subscriptionUpdateMessage(previous, next)).toBeNull();
+    expect(subscriptionUpdateMessage({ remaining: 3, next_available_label: 'Сейчас' }, next)).toBeNull();
+  });
 });

@@ -68,6 +68,44 @@ describe('the pending invite token', () => {
   });
 });
 
+describe('the size of an invite token', () => {
+  const longest = 'т'.repeat(512);
+  const tooLong = 'т'.repeat(513);
+
+  it.each<[string, string, string | null]>([
+    ['512 characters, padded', ` ${longest} `, longest],
+    ['513 characters', tooLong, null],
+    ['a megabyte', 'x'.repeat(1 << 20), null],
+  ])('%s', async (_name, token, kept) => {
+    const { links, store } = build();
+    await links.savePendingInviteToken(token);
+    expect(links.pendingInviteToken).toBe(kept);
+    expect(store.snapshot()).toEqual(kept === null ? {} : { [PENDING_INVITE_TOKEN_KEY]: kept });
+
+    // nor is such a token read from a link at all
+    const address = `kavora://join/e/${encodeURIComponent(token)}`;
+    expect(links.parseInviteToken(address)).toBe(kept);
+    expect(links.parseInviteToken(`https://api.kavora.app/join/e/${encodeURIComponent(token)}`)).toBe(kept);
+  });
+
+  it('a stored token too long to be an invite reads as none', async () => {
+    const store = new MemorySecureStore();
+    await store.setItem(PENDING_INVITE_TOKEN_KEY, tooLong, 'pendingInvite');
+    await expect(build(store).links.loadPendingInviteToken()).resolves.toBeNull();
+  });
+});
+
+describe('forgetPendingInvite', () => {
+  it('forgets the invite in memory, so nothing is redeemed once the stored copy is gone', async () => {
+    const { links, store } = build();
+    await links.savePendingInviteToken('inv-7');
+    links.forgetPendingInvite();
+    expect(links.pendingInviteToken).toBeNull();
+    await store.deleteItem(PENDING_INVITE_TOKEN_KEY);
+    await expect(links.loadPendingInviteToken()).resolves.toBeNull();
+  });
+});
+
 describe('initInitialLink', () => {
   it('files a referral in memory only and forgets the launch address', async () => {
     const { links, store, forgetLaunchLink } = build(undefined, 'kavora://referral/e/12/ANNA');

@@ -9,7 +9,7 @@
 import { appConfig } from '../../app/config';
 import type { AppLinks, SecureStore, SecureStoreProfile } from '../../platform/types';
 import { PENDING_INVITE_TOKEN_KEY } from '../AuthStorage';
-import { parseInviteToken, parseReferral, type KavoReferralDeepLink } from './linkParsing';
+import { parseInviteToken, parseReferral, usableInviteToken, type KavoReferralDeepLink } from './linkParsing';
 
 export type { KavoReferralDeepLink } from './linkParsing';
 
@@ -42,10 +42,6 @@ function configuredApiHost(): string | null {
   } catch {
     return null;
   }
-}
-
-function trimmed(value: string | null | undefined): string {
-  return typeof value === 'string' ? value.trim() : '';
 }
 
 export class KavoInviteDeepLinks {
@@ -127,22 +123,34 @@ export class KavoInviteDeepLinks {
     }
   }
 
-  /** Keeps a non-blank token, trimmed, in memory and in secure storage. */
+  /**
+   * Keeps a token, trimmed, in memory and in secure storage; a blank one, or
+   * one longer than an invite token can be, is not kept.
+   */
   async savePendingInviteToken(token: string): Promise<void> {
-    const t = trimmed(token);
-    if (t === '') return;
+    const t = usableInviteToken(token);
+    if (t === null) return;
     this.pendingInvite = t;
     await this.store.setItem(PENDING_INVITE_TOKEN_KEY, t, PENDING_INVITE);
   }
 
   /** The pending token: from memory, else from secure storage (then kept in memory too). */
   async loadPendingInviteToken(): Promise<string | null> {
-    const inMemory = trimmed(this.pendingInvite);
-    if (inMemory !== '') return inMemory;
-    const stored = trimmed(await this.store.getItem(PENDING_INVITE_TOKEN_KEY, PENDING_INVITE));
-    if (stored === '') return null;
+    const inMemory = usableInviteToken(this.pendingInvite);
+    if (inMemory !== null) return inMemory;
+    const stored = usableInviteToken(await this.store.getItem(PENDING_INVITE_TOKEN_KEY, PENDING_INVITE));
+    if (stored === null) return null;
     this.pendingInvite = stored;
     return stored;
+  }
+
+  /**
+   * Account deletion: the invite waiting in memory is forgotten, so nobody who
+   * signs in next on this device is joined with it. (The stored copy goes
+   * with the account's other keys in `AuthStorage.clearAll`.)
+   */
+  forgetPendingInvite(): void {
+    this.pendingInvite = null;
   }
 
   /**

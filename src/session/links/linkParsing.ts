@@ -89,18 +89,25 @@ function referralOf(idSegment: string | undefined, codeSegment: string | undefin
   return { establishmentId: id, code };
 }
 
+/** Longer invite tokens are no invite: such a token is neither kept nor sent. */
+export const MAX_INVITE_TOKEN_LENGTH = 512;
+
+/** A token trimmed, or null when it is blank or longer than an invite token can be. */
+export function usableInviteToken(value: string | null | undefined): string | null {
+  const token = typeof value === 'string' ? value.trim() : '';
+  return token === '' || token.length > MAX_INVITE_TOKEN_LENGTH ? null : token;
+}
+
 /** The invite token of an invite link, trimmed; null for anything else. */
 export function parseInviteToken(address: string | null | undefined, apiHost: string | null | undefined): string | null {
   const parts = splitLink(address);
   if (!parts) return null;
   const s = parts.segments;
   if (parts.scheme === APP_LINK_SCHEME && parts.host === 'join' && s.length >= 2 && s[0] === 'e') {
-    const token = s[1]!.trim();
-    return token === '' ? null : token;
+    return usableInviteToken(s[1]);
   }
   if (isApiHost(parts, apiHost) && s.length >= 3 && s[0] === 'join' && s[1] === 'e') {
-    const token = s[2]!.trim();
-    return token === '' ? null : token;
+    return usableInviteToken(s[2]);
   }
   return null;
 }
