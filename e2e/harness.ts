@@ -2,8 +2,10 @@
 // (on a free port, serving the web export) and each journey a fresh browser
 // context. A failing journey leaves a screenshot in test-results/.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startService, type RunningService, type ServiceOptions } from '../service/server';
@@ -34,7 +36,13 @@ export interface JourneyContext {
   admin(method: 'POST' | 'DELETE' | 'GET', path: string, body?: unknown): Promise<unknown>;
 }
 
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export const PHONE_VIEWPORT = viewportFromEnv(process.env.KAVORA_VIEWPORT) ?? { width: 390, height: 844 };
+
+/** "360x640" → { width: 360, height: 640 }; anything else → null. */
+function viewportFromEnv(value: string | undefined): { width: number; height: number } | null {
+  const match = /^(\d{3,4})x(\d{3,4})$/.exec(value?.trim() ?? '');
+  return match ? { width: Number(match[1]), height: Number(match[2]) } : null;
+}
 
 /** Registers the per-file service and browser; returns the `journey` test function. */
 export function setUpJourneys(options: ServiceOptions = {}) {
@@ -115,4 +123,124 @@ export function setUpJourneys(options: ServiceOptions = {}) {
   }
 
   return { journey };
+}
+
+// ---------------------------------------------------------------------------
+// Accessibility: axe on every screen a journey reaches.
+
+/** The rules every journey screen must pass: contrast, names, labels and every ARIA rule. */
+export const AXE_RULES: readonly string[] = [
+  'color-contrast',
+  'image-alt',
+  'button-name',
+  'link-name',
+  'label',
+  ...axe
+    .getRules()
+    .map((rule) => rule.ruleId)
+    .filter((id) => id.startsWith('aria-')),
+];
+
+/** A violation a screen is known to have, accepted until the screen's own code is mended. */
+export interface KnownViolation {
+  rule: string;
+  /** CSS selector the violating element itself matches. */
+  selector: string;
+  /** Where the mend belongs. */
+  fix: string;
+}
+
+/**
+ * Known violations per screen name (the name given to `expectAccessible`).
+ * Each entry is accepted only for its rule and only on elements matching its
+ * selector; anything else fails the journey. Remove an entry with its mend.
+ */
+export const KNOWN_VIOLATIONS: Readonly<Record<string, readonly KnownViolation[]>> = {};
+
+export interface AxeFinding {
+  rule: string;
+  target: string;
+  html: string;
+  /** For contrast: "2.01:1 (needs 4.5:1), #ffa51e on #0fcac5". */
+  detail: string;
+  known: boolean;
+}
+
+interface ContrastData {
+  contrastRatio?: number;
+  expectedContrastRatio?: string;
+  fgColor?: string;
+  bgColor?: string;
+  fontSize?: string;
+  fontWeight?: string;
+}
+
+function contrastDetail(data: ContrastData | undefined): string {
+  if (!data || typeof data.contrastRatio !== 'number') return '';
+  const colours = data.fgColor && data.bgColor ? `, ${data.fgColor} on ${data.bgColor}` : '';
+  const type = data.fontSize ? `, ${data.fontSize} ${data.fontWeight ?? ''}`.trimEnd() : '';
+  return `${data.contrastRatio}:1 (needs ${data.expectedContrastRatio ?? '4.5:1'})${colours}${type}`;
+}
+
+/** One axe pass over the page: every violation of `AXE_RULES`, with known ones marked. */
+export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
+  const results = await new AxeBuilder({ page }).withRules([...AXE_RULES]).analyze();
+  const known = KNOWN_VIOLATIONS[screen] ?? [];
+  const findings: AxeFinding[] = [];
+  for (const violation of results.violations) {
+    for (const node of violation.nodes) {
+      const target = node.target.map(String).join(' >>> ');
+      const selectors = known.filter((entry) => entry.rule === violation.id).map((entry) => entry.selector);
+      const isKnown =
+        selectors.length > 0 &&
+        (await page
+          .locator(String(node.target[node.target.length - 1]))
+          .first()
+          .evaluate((element, list) => list.some((selector) => element.matches(selector)), selectors)
+          .catch(() => false));
+      const check = [...node.any, ...node.all, ...node.none].find((c) => c.id === 'color-contrast');
+      findings.push({
+        rule: violation.id,
+        target,
+        html: node.html.replace(/\s+/g, ' ').slice(0, 160),
+        detail: contrastDetail(check?.data as ContrastData | undefined) || (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200),
+        known: isKnown,
+      });
+    }
+  }
+  return findings;
+}
+
+const SHOTS_DIR = process.env.KAVORA_SHOTS;
+/** A file to append every finding to (one JSON line per screen) instead of failing. */
+const AXE_REPORT = process.env.KAVORA_AXE_REPORT;
+
+/**
+ * Fails when the screen shows an axe violation of `AXE_RULES` other than the
+ * known ones of `screen`. A screen still moving in (a fade, a rising sheet) is
+ * looked at again after a short settle, so only what stays wrong fails. With
+ * KAVORA_SHOTS set, also saves a screenshot of the screen there.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await page.waitForTimeout(350);
+  if (SHOTS_DIR) {
+    mkdirSync(SHOTS_DIR, { recursive: true });
+    const size = page.viewportSize();
+    const name = `${screen}-${size?.width ?? 0}x${size?.height ?? 0}.png`.replace(/[^\w.-]+/g, '-');
+    await page.screenshot({ path: join(SHOTS_DIR, name) });
+  }
+  if (AXE_REPORT) {
+    // Survey mode: record every finding of the screen instead of failing.
+    appendFileSync(AXE_REPORT, `${JSON.stringify({ screen, findings: await axeFindings(page, screen) })}\n`);
+    return;
+  }
+  let unknown = (await axeFindings(page, screen)).filter((f) => !f.known);
+  if (unknown.length > 0) {
+    await page.waitForTimeout(700);
+    unknown = (await axeFindings(page, screen)).filter((f) => !f.known);
+  }
+  if (unknown.length > 0) {
+    const lines = unknown.map((f) => `  ${f.rule}: ${f.target}\n    ${f.html}\n    ${f.detail}`);
+    throw new Error(`Accessibility violations on "${screen}" (${unknown.length}):\n${lines.join('\n')}`);
+  }
 }
