@@ -163,7 +163,8 @@ const UNTICKED_CHECKBOX: KnownViolation = {
 const UNNAMED_DIALOG: KnownViolation = {
   rule: 'aria-dialog-name',
   selector: '[aria-modal="true"]:not([aria-label])',
-  fix: 'callers of BottomSheet (accessibilityLabel) and of Modal (aria-label): ScanModeSheet, PromoBottomSheet, LoyaltyRulesSheet, MenuPhotoViewer, PhoneConfirmDialog',
+  fix:
+    'callers of BottomSheet (accessibilityLabel): ScanModeSheet, PromoBottomSheet, LoyaltyRulesSheet, ProfileSheet; of Modal (aria-label): MenuPhotoViewer, PhoneConfirmDialog, VersionNoticeHost, CertificatesSheet',
 };
 // The QR panel's spinners (code loading, the refresh capsule) have no name.
 const QR_SPINNER: KnownViolation = {
@@ -184,6 +185,8 @@ const MENU_PICTURES = picture(
   '[data-testid^="menu-page-"] img, [data-testid^="menu-viewer-page-"] img, [aria-label^="Фото меню"] img',
   'src/establishment/menu/MenuPhoto.tsx: accessibilityLabel "Фото меню N из M" on the Image (not on a role-less View)',
 );
+// A backdrop that closes a dialog carries a label but no role (a div may not be named).
+const unnamedBackdrop = (selector: string, fix: string): KnownViolation => ({ rule: 'aria-prohibited-attr', selector, fix });
 const HOME_SCREEN = [QR_SPINNER, PROMO_PICTURES, ROW_PICTURES];
 const ESTABLISHMENT_PAGE = [PAGE_PICTURE];
 
@@ -198,6 +201,20 @@ export const KNOWN_VIOLATIONS: Readonly<Record<string, readonly KnownViolation[]
   'login-error': [UNTICKED_CHECKBOX],
   registration: [UNTICKED_CHECKBOX],
   'registration-phone-dialog': [UNTICKED_CHECKBOX, UNNAMED_DIALOG],
+  'version-notice': [
+    UNTICKED_CHECKBOX,
+    UNNAMED_DIALOG,
+    unnamedBackdrop('[data-testid="version-notice-backdrop"]', 'src/app/VersionNoticeHost.tsx: accessibilityRole="button" on the backdrop (or no label)'),
+  ],
+  profile: [],
+  'delete-account': [UNNAMED_DIALOG],
+  certificates: [
+    UNNAMED_DIALOG,
+    unnamedBackdrop(
+      '[data-testid="certificates-backdrop"]',
+      'src/account/certificates/CertificatesSheet.tsx: the backdrop does not act, so no label (name the Modal "Сертификаты" instead)',
+    ),
+  ],
   home: HOME_SCREEN,
   'qr-sheet': [...HOME_SCREEN, UNNAMED_DIALOG],
   'promo-details': [
