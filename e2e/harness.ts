@@ -324,7 +324,15 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   }
   if (AXE_REPORT) {
     // Survey mode: record every finding of the screen instead of failing.
-    appendFileSync(AXE_REPORT, `${JSON.stringify({ screen, findings: await axeFindings(page, screen) })}\n`);
+    // Text over a gradient or a picture cannot be measured by axe ("incomplete"): listed for a person to check.
+    const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+    const unmeasured = contrast.incomplete.flatMap((result) =>
+      result.nodes.map((node) => ({
+        html: node.html.replace(/\s+/g, ' ').slice(0, 160),
+        reason: [...node.any, ...node.all, ...node.none].map((c) => (c.data as { messageKey?: string } | null)?.messageKey).join(','),
+      })),
+    );
+    appendFileSync(AXE_REPORT, `${JSON.stringify({ screen, findings: await axeFindings(page, screen), unmeasured })}\n`);
     return;
   }
   let unknown = (await axeFindings(page, screen)).filter((f) => !f.known);
