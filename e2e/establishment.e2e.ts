@@ -37,7 +37,7 @@ describe('the establishment page', () => {
       await page.getByTestId('establishment-page').waitFor({ state: 'detached' });
     }
     expect(pageErrors).toEqual([]);
-  });
+  }, 180000); // eighteen screens, each looked at by axe
 
   journey('the quests tab reads as Russian sentences, not raw data', async ({ page, open }) => {
     await open('/');

@@ -1,12 +1,21 @@
 // Browser journeys: each test file gets its own freshly started demo service
 // (on a free port, serving the web export) and each journey a fresh browser
 // context. A failing journey leaves a screenshot in test-results/.
+//
+// Every screen a journey reaches is checked with `expectAccessible` (axe).
+// Settings for a person looking at the screens:
+//   KAVORA_VIEWPORT=360x640     another window size (default 390x844)
+//   KAVORA_SHOTS=<folder>       a screenshot of every checked screen
+//   KAVORA_AXE_REPORT=<file>    survey: every finding (and the text below 4.5:1
+//                               measured on the pixels where axe cannot tell)
+//                               appended as JSON lines, without failing
 import { execFileSync } from 'node:child_process';
 import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import axe from 'axe-core';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
 import { startService, type RunningService, type ServiceOptions } from '../service/server';
 
@@ -324,15 +333,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   }
   if (AXE_REPORT) {
     // Survey mode: record every finding of the screen instead of failing.
-    // Text over a gradient or a picture cannot be measured by axe ("incomplete"): listed for a person to check.
-    const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-    const unmeasured = contrast.incomplete.flatMap((result) =>
-      result.nodes.map((node) => ({
-        html: node.html.replace(/\s+/g, ' ').slice(0, 160),
-        reason: [...node.any, ...node.all, ...node.none].map((c) => (c.data as { messageKey?: string } | null)?.messageKey).join(','),
-      })),
-    );
-    appendFileSync(AXE_REPORT, `${JSON.stringify({ screen, findings: await axeFindings(page, screen), unmeasured })}\n`);
+    const findings = await axeFindings(page, screen);
+    appendFileSync(AXE_REPORT, `${JSON.stringify({ screen, findings, onPixels: await contrastOnPixels(page) })}\n`);
     return;
   }
   let unknown = (await axeFindings(page, screen)).filter((f) => !f.known);
@@ -344,4 +346,79 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     const lines = unknown.map((f) => `  ${f.rule}: ${f.target}\n    ${f.html}\n    ${f.detail}`);
     throw new Error(`Accessibility violations on "${screen}" (${unknown.length}):\n${lines.join('\n')}`);
   }
+}
+
+// ---------------------------------------------------------------------------
+// Contrast on the rendered pixels, for the text axe leaves unmeasured: over the
+// page's gradient, a translucent card or a picture axe cannot know the colour
+// behind the text. The text is made transparent for a moment, the box behind
+// it photographed, and the text colour compared with the box's mean colour.
+
+export interface PixelContrast {
+  text: string;
+  target: string;
+  ratio: number;
+  needs: number;
+  fg: string;
+  bg: string;
+}
+
+function luminance([r, g, b]: readonly number[]): number {
+  const channel = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+const hex = (rgb: readonly number[]) => `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+
+/** Text below 4.5:1 (3:1 when large) among what axe could not measure on this screen. */
+export async function contrastOnPixels(page: Page): Promise<PixelContrast[]> {
+  const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const failing: PixelContrast[] = [];
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.addStyleTag({ content: '.kv-measure-hide, .kv-measure-hide * { color: transparent !important; text-shadow: none !important; }' });
+  for (const result of results.incomplete) {
+    for (const node of result.nodes) {
+      const target = String(node.target[node.target.length - 1]);
+      const element = page.locator(target).first();
+      const info = await element
+        .evaluate((el) => {
+          const style = getComputedStyle(el);
+          const rect = el.getBoundingClientRect();
+          const match = /rgba?\(([^)]+)\)/.exec(style.color);
+          const parts = match ? match[1].split(',').map((v) => Number(v.trim())) : [0, 0, 0, 1];
+          return {
+            text: (el.textContent ?? '').trim().slice(0, 60),
+            fg: parts,
+            size: parseFloat(style.fontSize),
+            weight: Number(style.fontWeight) || 400,
+            rect: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
+          };
+        })
+        .catch(() => null);
+      if (!info || !info.text || /^[\uE000-\uF8FF\s]+$/u.test(info.text)) continue;
+      const x = Math.max(0, info.rect.x);
+      const y = Math.max(0, info.rect.y);
+      const width = Math.min(viewport.width, info.rect.x + info.rect.width) - x;
+      const height = Math.min(viewport.height, info.rect.y + info.rect.height) - y;
+      if (width < 2 || height < 2) continue;
+      await element.evaluate((el) => el.classList.add('kv-measure-hide'));
+      const shot = PNG.sync.read(await page.screenshot({ clip: { x, y, width, height }, animations: 'disabled' }));
+      await element.evaluate((el) => el.classList.remove('kv-measure-hide'));
+      const sum = [0, 0, 0];
+      const pixels = shot.width * shot.height;
+      for (let i = 0; i < pixels; i += 1) for (let c = 0; c < 3; c += 1) sum[c] += shot.data[i * 4 + c];
+      const bg = sum.map((v) => v / pixels);
+      const alpha = info.fg[3] ?? 1;
+      const fg = [0, 1, 2].map((c) => info.fg[c] * alpha + bg[c] * (1 - alpha));
+      const [light, dark] = [luminance(fg), luminance(bg)].sort((a, b) => b - a);
+      const ratio = Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100;
+      const large = info.size >= 24 || (info.size >= 18.66 && info.weight >= 700);
+      const needs = large ? 3 : 4.5;
+      if (ratio < needs) failing.push({ text: info.text, target, ratio, needs, fg: hex(fg), bg: hex(bg) });
+    }
+  }
+  return failing;
 }

@@ -61,11 +61,12 @@ export const palette = {
   teal: argb(0xff0fcac5),
   blue: argb(0xff246bff),
   /**
-   * errors: the red hue 0xFFE85B63 darkened (same hue and saturation, 76 % of
+   * errors: the red hue 0xFFE85B63 darkened (same hue and saturation, 72 % of
    * its value) so that red text on the light fills and white text on a red
-   * button read at 4.5:1 or better (5.5:1 on white, 5.3:1 on the page colour)
+   * button read at 4.5:1 or better (6.0:1 on white, 5.7:1 on the page colour,
+   * 5.1:1 on the chip border colour)
    */
-  red: argb(0xffb0454b),
+  red: argb(0xffa74247),
   violet: argb(0xff7a4cff),
   white: '#FFFFFF',
   /** the page colour under every screen */
