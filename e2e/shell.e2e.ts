@@ -102,6 +102,19 @@ describe('the client shell', () => {
     await page.getByTestId('establishment-row-11').waitFor();
   });
 
+  journey("a proxy's HTML error page on the home call reads as a server error", async ({ page, open, admin }) => {
+    await admin('POST', '/__test/faults', { method: 'GET', path: '/api/v1/client/home', kind: 'html', status: 502, times: 1 });
+    await open('/');
+    await page.getByTestId('auth-phone').fill(DEMO.phone);
+    await page.getByTestId('auth-password').fill(DEMO.password);
+    await page.getByTestId('auth-submit').click();
+    await page.getByTestId('shell-error').waitFor();
+    await page.getByText('Ошибка сервера', { exact: true }).waitFor();
+    await expect(page.getByText('Проверьте введённые данные').count()).resolves.toBe(0);
+    await page.getByTestId('shell-retry').click();
+    await page.getByTestId('establishment-row-11').waitFor();
+  });
+
   journey("one establishment's failing history leaves the others loaded", async ({ page, open, admin }) => {
     await admin('POST', '/__test/faults', { method: 'GET', path: '/api/v1/client/history', query: { establishment_id: '11' }, kind: 'html', status: 502 });
     await open('/');
