@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { setUpJourneys } from './harness';
+import { expectAccessible, setUpJourneys } from './harness';
 
 const { journey } = setUpJourneys();
 
@@ -32,8 +32,11 @@ async function logOut(page: Page) {
 describe('sign-in and registration', () => {
   journey('a wrong password shows the service message', async ({ page, open }) => {
     await open('/');
+    await page.getByText('Вход гостя').first().waitFor();
+    await expectAccessible(page, 'login');
     await signIn(page, DEMO_PHONE, 'wrong-password', false);
     await expect(page.getByTestId('auth-error').textContent()).resolves.toContain('Неверный телефон или пароль');
+    await expectAccessible(page, 'login-error');
   });
 
   journey('remember-me decides what the login screen shows after logout and after a restart', async ({ page, open }) => {
@@ -62,10 +65,12 @@ describe('sign-in and registration', () => {
     await page.getByTestId('register-password-confirm').fill('secret77');
     await page.getByTestId('register-consent-privacy').click();
     await page.getByTestId('register-consent-personal').click();
+    await expectAccessible(page, 'registration');
     await page.getByTestId('auth-submit').click();
 
     // "Изменить" returns to the form without a message
     await page.getByTestId('register-phone-dialog').waitFor();
+    await expectAccessible(page, 'registration-phone-dialog');
     await page.getByTestId('register-phone-change').click();
     await page.getByTestId('register-phone-dialog').waitFor({ state: 'detached' });
     await expect(page.getByTestId('auth-error').count()).resolves.toBe(0);
@@ -81,6 +86,7 @@ describe('sign-in and registration', () => {
     await open('/');
     await page.getByText('Доступно обновление').waitFor();
     await page.getByText('Доступна новая версия Kavora 9.9.9+99.').waitFor();
+    await expectAccessible(page, 'version-notice');
     await page.getByText('Позже').click();
     await page.getByText('Доступно обновление').waitFor({ state: 'detached' });
     await page.getByText('Вход гостя').first().waitFor();

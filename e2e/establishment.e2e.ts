@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { setUpJourneys } from './harness';
+import { expectAccessible, setUpJourneys } from './harness';
 import { signInAsDemo } from './session';
 
 const { journey } = setUpJourneys();
@@ -31,12 +31,13 @@ describe('the establishment page', () => {
       for (const [tab, content] of TABS) {
         await page.getByTestId(`establishment-tab-${tab}`).click();
         await page.getByTestId(content).first().waitFor();
+        await expectAccessible(page, `establishment-${tab}`);
       }
       await page.getByTestId('establishment-back').click();
       await page.getByTestId('establishment-page').waitFor({ state: 'detached' });
     }
     expect(pageErrors).toEqual([]);
-  });
+  }, 180000); // eighteen screens, each looked at by axe
 
   journey('the quests tab reads as Russian sentences, not raw data', async ({ page, open }) => {
     await open('/');
@@ -58,12 +59,14 @@ describe('the establishment page', () => {
     await page.getByTestId('menu-zoom-0').waitFor();
     await page.getByTestId('menu-page-0').click();
     await page.getByTestId('menu-viewer').waitFor();
+    await expectAccessible(page, 'menu-viewer');
     await page.getByTestId('menu-viewer-close').click();
     await page.getByTestId('menu-viewer').waitFor({ state: 'detached' });
 
     await page.getByTestId('establishment-tab-info').click();
     await page.getByTestId('info-loyalty-rules').click();
     await page.getByTestId('loyalty-rules-sheet').waitFor();
+    await expectAccessible(page, 'loyalty-rules');
   });
 
   journey('back returns to the home tab where it was', async ({ page, open }) => {

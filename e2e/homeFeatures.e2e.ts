@@ -1,4 +1,4 @@
-import { setUpJourneys } from './harness';
+import { expectAccessible, setUpJourneys } from './harness';
 import { signInAsDemo } from './session';
 
 const { journey } = setUpJourneys();
@@ -36,6 +36,8 @@ describe('home tab features', () => {
     await page.getByTestId('profile-certificates').click();
     const sheet = page.getByTestId('certificates-sheet');
     await sheet.waitFor();
+    await sheet.locator('[data-testid^="certificate-card-"]').first().waitFor();
+    await expectAccessible(page, 'certificates');
 
     await page.getByTestId('certificate-code-input').fill('GIFT-2026');
     await page.getByTestId('certificate-claim').click();

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import { setUpJourneys } from './harness';
+import { expectAccessible, setUpJourneys } from './harness';
 import { signInAsDemo } from './session';
 
 const { journey } = setUpJourneys();
@@ -23,6 +23,7 @@ describe('promotions and raffles', () => {
     const promo = actual.locator('[data-testid^="promo-card-"][aria-label*="Осенний раф"]').first();
     await tapCard(promo);
     await page.getByTestId('promo-details').waitFor();
+    await expectAccessible(page, 'promo-details');
     await page.getByTestId('promo-open-establishment').click();
     await page.getByTestId('establishment-page').waitFor();
     await expect(page.getByTestId('establishment-overview').innerText()).resolves.toContain('Зерно');
@@ -38,6 +39,7 @@ describe('promotions and raffles', () => {
     const sheet = page.getByTestId('raffle-sheet');
     await sheet.waitFor();
     await expect(page.getByTestId('raffle-join').innerText()).resolves.toContain('Участвовать');
+    await expectAccessible(page, 'raffle-sheet');
     await page.getByTestId('raffle-join').click();
     await page.getByTestId('message-bar').waitFor();
     await sheet.waitFor({ state: 'detached' });

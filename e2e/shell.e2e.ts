@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { setUpJourneys } from './harness';
+import { expectAccessible, setUpJourneys } from './harness';
 import { DEMO, signInAsDemo } from './session';
 
 const { journey } = setUpJourneys();
@@ -39,6 +39,7 @@ describe('the client shell', () => {
     const code = page.getByTestId('client-qr');
     await code.waitFor();
     await page.waitForTimeout(700); // the cross-fade
+    await expectAccessible(page, 'home');
     const shot = PNG.sync.read(await code.screenshot());
     const decoded = jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height);
     expect(decoded?.data).toBeTruthy();
@@ -47,6 +48,7 @@ describe('the client shell', () => {
 
     await code.click();
     await page.getByTestId('scan-mode-sheet').waitFor();
+    await expectAccessible(page, 'qr-sheet');
     await page.getByTestId('scan-mode-close').click();
     await page.getByTestId('scan-mode-sheet').waitFor({ state: 'detached' });
   });
@@ -60,6 +62,7 @@ describe('the client shell', () => {
     const text = (await profile.innerText()).replace(/\s+/g, ' ');
     expect(text.replace(/\D/g, '')).toContain('79990000001');
     expect(text).toContain('3');
+    await expectAccessible(page, 'profile');
     await page.getByTestId('profile-logout').click();
     await page.getByText('Вход гостя').first().waitFor();
     await expect(page.getByTestId('home-tab').count()).resolves.toBe(0);
@@ -70,6 +73,8 @@ describe('the client shell', () => {
     await signInAsDemo(page);
     await page.getByTestId('dock-profile').click();
     await page.getByTestId('profile-delete').click();
+    await page.getByTestId('delete-confirm').waitFor();
+    await expectAccessible(page, 'delete-account');
     await page.getByTestId('delete-confirm').click();
     await page.getByText('Вход гостя').first().waitFor();
     await expect(page.getByTestId('home-tab').count()).resolves.toBe(0);
@@ -92,6 +97,20 @@ describe('the client shell', () => {
     await page.getByTestId('auth-submit').click();
     await page.getByTestId('shell-error').waitFor();
     await page.getByText('База данных недоступна').waitFor();
+    await expectAccessible(page, 'home-error');
+    await page.getByTestId('shell-retry').click();
+    await page.getByTestId('establishment-row-11').waitFor();
+  });
+
+  journey("a proxy's HTML error page on the home call reads as a server error", async ({ page, open, admin }) => {
+    await admin('POST', '/__test/faults', { method: 'GET', path: '/api/v1/client/home', kind: 'html', status: 502, times: 1 });
+    await open('/');
+    await page.getByTestId('auth-phone').fill(DEMO.phone);
+    await page.getByTestId('auth-password').fill(DEMO.password);
+    await page.getByTestId('auth-submit').click();
+    await page.getByTestId('shell-error').waitFor();
+    await page.getByText('Ошибка сервера', { exact: true }).waitFor();
+    await expect(page.getByText('Проверьте введённые данные').count()).resolves.toBe(0);
     await page.getByTestId('shell-retry').click();
     await page.getByTestId('establishment-row-11').waitFor();
   });

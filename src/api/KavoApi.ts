@@ -61,6 +61,16 @@ function decodeReply(text: string): JsonMap {
   return isJsonMap(parsed) ? parsed : {};
 }
 
+/** Whether the body is JSON text of any kind. */
+function parsesAsJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** A failure of the call itself, before anything was sent. */
 function invalidInput(): ApiError {
   return new ApiError(CHECK_INPUT_MESSAGE, 400);
@@ -484,6 +494,9 @@ export class KavoApi {
 
     const reply = decodeReply(text);
     if (status >= 200 && status <= 299) return reply;
+    // A server failure whose body is not JSON is a proxy's or a crashed
+    // server's own page (HTML, a status line): nothing in it speaks to the guest.
+    if (status >= 500 && !parsesAsJson(text)) throw new ApiError(SERVER_ERROR_MESSAGE, status);
     throw new ApiError(readableApiError(reply.detail) ?? SERVER_ERROR_MESSAGE, status);
   }
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { MessageBarProvider, messengerRef, useMessenger } from './MessageBarHost';
+import { MessageBarProvider, messengerRef, useMessageBarInset, useMessenger } from './MessageBarHost';
 import { MESSAGE_BAR_MS, type Messenger } from './messages';
 
 let fromHook: Messenger | undefined;
@@ -67,5 +67,48 @@ describe('MessageBarProvider', () => {
     messengerRef.showMessage('Сессия истекла');
     renderHost();
     expect(screen.getByText('Сессия истекла')).toBeTruthy();
+  });
+
+  describe('lifted above a screen\'s bottom chrome', () => {
+    function Docked({ px, active }: { px: number; active: boolean }) {
+      useMessageBarInset(px, active);
+      return <Text>С доком</Text>;
+    }
+    function Page({ px }: { px: number }) {
+      useMessageBarInset(px);
+      return <Text>Страница</Text>;
+    }
+    function host(dock: { px: number; active: boolean } | null, page: number | null) {
+      return (
+        <MessageBarProvider>
+          {dock ? <Docked px={dock.px} active={dock.active} /> : null}
+          {page !== null ? <Page px={page} /> : null}
+        </MessageBarProvider>
+      );
+    }
+    const lift = () => StyleSheet.flatten(screen.getByTestId('message-bar-overlay').props.style).paddingBottom as number;
+
+    it('follows the screen that asked last while it is shown and active', () => {
+      const view = render(host(null, null));
+      act(() => messengerRef.showMessage('Вы участвуете'));
+      const base = lift();
+
+      view.rerender(host({ px: 96, active: true }, null));
+      expect(lift()).toBe(base + 96);
+
+      // a page pushed over the shell asks for its own lift, and gives it back when it closes
+      view.rerender(host({ px: 96, active: true }, 0));
+      expect(lift()).toBe(base);
+      view.rerender(host({ px: 96, active: true }, null));
+      expect(lift()).toBe(base + 96);
+
+      // the shell hidden (not focused), then unmounted
+      view.rerender(host({ px: 96, active: false }, null));
+      expect(lift()).toBe(base);
+      view.rerender(host({ px: 110, active: true }, null));
+      expect(lift()).toBe(base + 110);
+      view.rerender(host(null, null));
+      expect(lift()).toBe(base);
+    });
   });
 });

@@ -1,6 +1,7 @@
 // The app's message bar: one short Russian message at the bottom of the
 // current screen for 4 seconds. A newer message replaces the one shown; a tap
-// hides it at once.
+// hides it at once. A screen with chrome along its bottom edge (a dock, a cart
+// bar) lifts the bar above it with `useMessageBarInset`.
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -41,6 +42,36 @@ interface ShownMessage {
   text: string;
 }
 
+interface InsetRegistry {
+  set(key: object, px: number): void;
+  remove(key: object): void;
+}
+
+const InsetContext = createContext<InsetRegistry | null>(null);
+
+/** The lift in use: the one set last by a screen still asking for it, else 0. */
+function currentInset(entries: readonly { key: object; px: number }[]): number {
+  const last = entries[entries.length - 1];
+  return last ? Math.max(0, last.px) : 0;
+}
+
+/**
+ * Keeps the message bar `px` above the bottom safe-area inset while the
+ * calling screen is mounted and `active` (pass the screen's focus, so a
+ * screen hidden under another one stops lifting it). The screen that asked
+ * last wins; a change of `px` moves the bar at once.
+ */
+export function useMessageBarInset(px: number, active = true): void {
+  const registry = useContext(InsetContext);
+  const [key] = useState(() => ({}));
+  useEffect(() => {
+    if (!registry) return;
+    if (active) registry.set(key, px);
+    else registry.remove(key);
+  }, [registry, key, px, active]);
+  useEffect(() => () => registry?.remove(key), [registry, key]);
+}
+
 export function MessageBarProvider({ children }: { children: React.ReactNode }) {
   const [message, setMessage] = useState<ShownMessage | null>(null);
   const nextId = useRef(1);
@@ -64,21 +95,40 @@ export function MessageBarProvider({ children }: { children: React.ReactNode }) 
   }, [show]);
 
   const messenger = useMemo<Messenger>(() => ({ showMessage: show }), [show]);
+  const [insets, setInsets] = useState<readonly { key: object; px: number }[]>([]);
+  const registry = useMemo<InsetRegistry>(
+    () => ({
+      set(key, px) {
+        setInsets((list) => {
+          const existing = list.find((entry) => entry.key === key);
+          if (existing && existing.px === px) return list;
+          // A screen asking again (its px changed, or it came back into view) moves to the end.
+          return [...list.filter((entry) => entry.key !== key), { key, px }];
+        });
+      },
+      remove(key) {
+        setInsets((list) => (list.some((entry) => entry.key === key) ? list.filter((entry) => entry.key !== key) : list));
+      },
+    }),
+    [],
+  );
   const dismiss = useCallback((id: number) => {
     setMessage((current) => (current?.id === id ? null : current));
   }, []);
 
   return (
     <MessengerContext.Provider value={messenger}>
-      <View style={styles.root}>
-        {children}
-        {message ? <MessageBar key={message.id} message={message} onDone={dismiss} /> : null}
-      </View>
+      <InsetContext.Provider value={registry}>
+        <View style={styles.root}>
+          {children}
+          {message ? <MessageBar key={message.id} message={message} lift={currentInset(insets)} onDone={dismiss} /> : null}
+        </View>
+      </InsetContext.Provider>
     </MessengerContext.Provider>
   );
 }
 
-function MessageBar({ message, onDone }: { message: ShownMessage; onDone: (id: number) => void }) {
+function MessageBar({ message, lift, onDone }: { message: ShownMessage; lift: number; onDone: (id: number) => void }) {
   const insets = useContext(SafeAreaInsetsContext);
   const [progress] = useState(() => new Animated.Value(0));
   const translateY = useMemo(
@@ -114,7 +164,7 @@ function MessageBar({ message, onDone }: { message: ShownMessage; onDone: (id: n
   }, [message.id, onDone, progress]);
 
   return (
-    <View style={[styles.overlay, { paddingBottom: (insets?.bottom ?? 0) + 12 }]}>
+    <View testID="message-bar-overlay" style={[styles.overlay, { paddingBottom: (insets?.bottom ?? 0) + 12 + lift }]}>
       <Animated.View style={[styles.slot, { opacity: progress, transform: [{ translateY }] }]}>
         <Pressable
           testID="message-bar"

@@ -50,6 +50,9 @@ export {
 export { AnimatedQrFrame, QR_FRAME_PERIOD_MS, type AnimatedQrFrameProps } from './marks/AnimatedQrFrame';
 export { DailyWishAnimation, DAILY_WISH_PERIOD_MS, type DailyWishAnimationProps } from './marks/DailyWishAnimation';
 export { useLoopPhase, readPhase, wrapPhase, type Phase } from './marks/loop';
+export { decorativeImage, LOADING_LABEL } from './decorative';
+export { RefreshableScrollView, type RefreshableScrollViewProps } from './refresh/RefreshableScrollView';
+export { PULL_THRESHOLD } from './refresh/pullToRefresh';
 export { LOGO_ASSET, WORDMARK_ASSET, INVITE_ASSET, resolveAsset, type AppAsset, type PictureSource } from './appAssets';
 export type { IconName } from './icons';
 export {

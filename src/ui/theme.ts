@@ -60,16 +60,21 @@ export const palette = {
   gold: argb(0xffffd966),
   teal: argb(0xff0fcac5),
   blue: argb(0xff246bff),
-  /** errors */
-  red: argb(0xffe85b63),
+  /**
+   * errors: the red hue 0xFFE85B63 darkened (same hue and saturation, 72 % of
+   * its value) so that red text on the light fills and white text on a red
+   * button read at 4.5:1 or better (6.0:1 on white, 5.7:1 on the page colour,
+   * 5.1:1 on the chip border colour)
+   */
+  red: argb(0xffa74247),
   violet: argb(0xff7a4cff),
   white: '#FFFFFF',
   /** the page colour under every screen */
   page: argb(0xfff2fbfc),
   chipFill: argb(0xfff8fcfd),
   chipBorder: argb(0xffe5eef1),
-  /** amber dark enough to read on light fills */
-  amberText: argb(0xffb77900),
+  /** amber dark enough to read on light fills: 5.6:1 on white, 5.3:1 on the page colour */
+  amberText: argb(0xff8f5e00),
   scanCyan: '#2FF3FF',
   sparkBlue: argb(0xff5e6cff),
   sparkPink: argb(0xffff4fb8),

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from './BottomSheet';
 
@@ -38,5 +38,16 @@ describe('BottomSheet', () => {
     view.rerender(<BottomSheet motion="rise" onClose={jest.fn()} closing onClosed={onClosed} />);
     await act(async () => undefined);
     expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['without a look of its own: a white rounded card', undefined, { backgroundColor: '#FFFFFF', borderRadius: 28 }],
+    ['with a look that forgets the fill: still opaque', { borderRadius: 30, padding: 12 }, { backgroundColor: '#FFFFFF', borderRadius: 30 }],
+    ['with its own opaque fill', { backgroundColor: '#F2FBFC' }, { backgroundColor: '#F2FBFC' }],
+  ])('is solid %s', (_, style, expected) => {
+    render(<BottomSheet testID="sheet" onClose={jest.fn()} edgeGap={12} style={style} accessibilityLabel="Правила лояльности" />);
+    const sheet = screen.getByTestId('sheet');
+    expect(StyleSheet.flatten(sheet.props.style)).toMatchObject(expected);
+    expect(sheet.props.accessibilityLabel).toBe('Правила лояльности');
   });
 });

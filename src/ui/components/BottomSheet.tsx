@@ -1,8 +1,11 @@
 // The frame every modal bottom sheet of the app is drawn in: a dimmed
 // backdrop, the sheet rising from the bottom edge inside the safe area, a drag
 // handle, kept above the keyboard, closed by the back button and (unless told
-// otherwise) by a tap on the backdrop. The sheet's own look (colour, corners,
-// padding, shadow) and its content come from the caller.
+// otherwise) by a tap on the backdrop. The sheet is always opaque, so nothing
+// of the screen behind shows through its text; without a `style` of its own it
+// is a white rounded card holding the handle and the content (a close button
+// of the content included) inside its padding. A caller's `style` replaces
+// that look (corners, padding, shadow, another opaque fill).
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import {
@@ -44,6 +47,8 @@ export interface BottomSheetProps {
   dimOpacity?: number;
   /** On the sheet itself, which is also the modal's accessibility container. */
   testID?: string;
+  /** The dialog's name for assistive technology (its title, as a rule). */
+  accessibilityLabel?: string;
   /**
    * "slide": the whole modal slides up and down (the system's modal motion).
    * "rise": the backdrop fades in while the sheet rises by its own height, and
@@ -69,7 +74,7 @@ export interface BottomSheetProps {
    */
   edgeGap?: number;
   maxHeight?: DimensionValue;
-  /** The sheet's own look: background, corners, padding, shadow. */
+  /** The sheet's own look: background, corners, padding, shadow (white rounded card when absent). */
   style?: StyleProp<ViewStyle>;
   /** False when the content draws the handle itself (see `SheetHandle`). */
   handle?: boolean;
@@ -90,6 +95,7 @@ export function BottomSheet({
   backdropLabel = SHEET_CLOSE_LABEL,
   dimOpacity = 0.42,
   testID,
+  accessibilityLabel,
   motion = 'slide',
   closing = false,
   onClosed,
@@ -154,8 +160,14 @@ export function BottomSheet({
     <Animated.View
       testID={testID}
       accessibilityViewIsModal
+      accessibilityLabel={accessibilityLabel}
       onLayout={rises ? onLayout : undefined}
-      style={[maxHeight !== undefined ? { maxHeight } : null, style, rises ? riseStyle : null]}
+      style={[
+        styles.opaque,
+        maxHeight !== undefined ? { maxHeight } : null,
+        style === undefined ? [styles.card, docked ? styles.cardDocked : null] : style,
+        rises ? riseStyle : null,
+      ]}
     >
       {handle ? <SheetHandle style={[styles.handleGap, handleStyle]} /> : null}
       {children}
@@ -165,6 +177,8 @@ export function BottomSheet({
 
   return (
     <Modal
+      // react-native-web names its dialog element from the modal's own props
+      {...(accessibilityLabel ? ({ 'aria-label': accessibilityLabel } as object) : null)}
       visible={visible}
       transparent
       animationType={rises ? 'none' : 'slide'}
@@ -221,4 +235,13 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(palette.navy, 0.16),
   },
   handleGap: { marginBottom: 14 },
+  opaque: { backgroundColor: palette.white },
+  card: {
+    borderRadius: 28,
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    paddingBottom: 14,
+    boxShadow: `0px 10px 30px ${withOpacity(palette.navy, 0.18)}`,
+  },
+  cardDocked: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
 });

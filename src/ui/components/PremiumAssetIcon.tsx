@@ -6,6 +6,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { resolveAsset, type AppAsset } from '../appAssets';
 import type { IconName } from '../icons';
 import { palette, withOpacity } from '../theme';
+import { decorativeImage } from '../decorative';
 
 export interface PremiumAssetIconProps {
   /** An asset path such as "assets/icons/invite_premium.png", or a resolved image source. */
@@ -59,7 +60,7 @@ export const PremiumAssetIcon = memo(function PremiumAssetIcon({
           style={{ width: size, height: size }}
           contentFit="contain"
           transition={0}
-          accessible={false}
+          {...decorativeImage}
           onError={() => setFailedKey(key)}
         />
       ) : (

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 
 import type { IconName } from '../icons';
 import { fontBase, gradients, palette, withOpacity } from '../theme';
+import { LOADING_LABEL } from '../decorative';
 
 export interface PrimaryButtonProps {
   title: string;
@@ -45,7 +46,11 @@ export function PrimaryButton({ title, icon, loading = false, onPress, testID, s
           style={StyleSheet.absoluteFill}
         />
         {loading ? (
-          <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} color={palette.white} />
+          <ActivityIndicator
+            testID={testID ? `${testID}-spinner` : undefined}
+            color={palette.white}
+            accessibilityLabel={LOADING_LABEL}
+          />
         ) : (
           <View style={styles.row}>
             {icon ? <MaterialIcons name={icon} size={20} color={palette.white} style={styles.icon} /> : null}

@@ -52,8 +52,8 @@ export function EmptyState({ icon, title, text, style, testID }: EmptyStateProps
 /** The page-filling loading state. */
 export function LoadingState() {
   return (
-    <View testID="loading-state" style={styles.page} accessibilityRole="progressbar" accessibilityLabel={LOADING_TEXT}>
-      <ActivityIndicator size="large" color={palette.navy} />
+    <View testID="loading-state" style={styles.page}>
+      <ActivityIndicator size="large" color={palette.navy} accessibilityLabel={LOADING_TEXT} />
       <Text style={styles.loadingText}>{LOADING_TEXT}</Text>
     </View>
   );

@@ -7,6 +7,7 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 import { LOGO_ASSET, resolveAsset } from '../appAssets';
 import { gradients, palette, withOpacity } from '../theme';
 import { useSvgId } from '../svgIds';
+import { decorativeImage } from '../decorative';
 
 const LOGO = resolveAsset(LOGO_ASSET);
 
@@ -67,7 +68,7 @@ export const KavoMark = memo(function KavoMark({ size, style }: KavoMarkProps) {
           style={{ width: logo, height: logo }}
           contentFit="contain"
           transition={0}
-          accessible={false}
+          {...decorativeImage}
           onError={() => setLogoFailed(true)}
         />
       )}
