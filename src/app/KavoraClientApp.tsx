@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthScreen } from '../account/AuthScreen';
 import { BiometricUnlockScreen } from '../account/BiometricUnlockScreen';
 import { KavoApi } from '../api/KavoApi';
+import { setPublicSiteOrigin } from '../api/siteOrigin';
 import { platformServices } from '../platform';
 import { AuthStorage } from '../session/AuthStorage';
 import { GuestSessions } from '../session/GuestSession';
@@ -85,6 +86,7 @@ function createRoot(messenger: AppServices['messenger']) {
   const platform = platformServices();
   const navigator = createAppNavigator(navigationContainer);
   const config = appConfig();
+  setPublicSiteOrigin(config.siteOrigin);
   const api = new KavoApi({ baseUrl: config.apiBaseUrl });
   const storage = new AuthStorage(platform.secureStore);
   const services: AppServices = {

@@ -1,6 +1,6 @@
 import { FakeUrlOpener } from '../platform/fakes';
 import type { UrlOpener } from '../platform/types';
-import type { Messenger } from '../ui/messages';
+import type { Messenger } from './messages';
 import { openExternalUrl } from './openExternalUrl';
 
 const SITE = 'https://site.test';
