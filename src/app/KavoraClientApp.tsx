@@ -1,10 +1,9 @@
 // The application root: theme, services, the notice and message-bar layers,
 // and the stack of full-screen routes, which starts on the splash.
 import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import type { StackScreenProps } from '@react-navigation/stack';
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,10 +18,11 @@ import { GuestSessions } from '../session/GuestSession';
 import { MessageBarProvider, useMessenger } from '../ui/MessageBarHost';
 import { colorScheme, palette } from '../ui/theme';
 import { appRoute } from './appRoute';
-import { AppServicesProvider, useAppServices, type AppServices } from './AppServices';
+import { AppServicesProvider, type AppServices } from './AppServices';
 import { BootstrapScreen } from './BootstrapScreen';
 import { appConfig } from './config';
 import { screenLoaders } from './lazyScreens';
+import { SignedInSession } from './SignedInSession';
 import { createAppNavigator } from './navigation';
 import type { AppRoutes } from './routes';
 import { APP_TITLE } from './startup';
@@ -62,20 +62,17 @@ function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>
 }
 
 const ClientShellPage = lazyScreen(screenLoaders.ClientShell);
-
-/**
- * The signed-in part of the app runs inside one guest session: it starts when
- * the shell opens and ends when the shell closes. A session that ends by
- * itself (logout, deletion, a refused refresh token) leads to the login screen.
- */
-function ClientShellScreen(props: StackScreenProps<AppRoutes, 'ClientShell'>) {
-  const { sessions, navigator } = useAppServices();
-  const [session] = useState(() => sessions.start(() => navigator.resetTo('Auth')));
-  useEffect(() => () => session.end(), [session]);
-  return <ClientShellPage {...props} />;
-}
 const EstablishmentScreen = lazyScreen(screenLoaders.Establishment);
 const PreorderScreen = lazyScreen(screenLoaders.Preorder);
+
+/** The shell and what it opens run in the signed-in guest's session. */
+function ClientShellScreen(props: StackScreenProps<AppRoutes, 'ClientShell'>) {
+  return (
+    <SignedInSession>
+      <ClientShellPage {...props} />
+    </SignedInSession>
+  );
+}
 
 const Stack = createStackNavigator<AppRoutes>();
 
