@@ -240,6 +240,8 @@ const UPLOAD_FOLDERS = ['promotions/', 'dev_content/', 'wallet/', 'menu/'];
  * "uploads/a.jpg" → "<site>/static/uploads/a.jpg", "menu\\x.png" →
  * "<site>/static/uploads/menu/x.png". Full http(s) addresses pass unchanged;
  * a relative path without a known folder is returned as it is. Blank gives null.
+ * The site is `siteOrigin` when given, else the one the app set at start
+ * (`setPublicSiteOrigin`).
  */
 export function normalizePublicImageUrl(text: unknown, siteOrigin?: string): string | null {
   if (typeof text !== 'string') return null;
