@@ -1,8 +1,9 @@
 // One labelled single-line field of the login and registration forms, with an
-// optional eye button that shows or hides a password.
+// optional eye button that shows or hides a password; and the phone and
+// password fields built on it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colorScheme, fontBase, palette, TOUCH_TARGET, withOpacity } from '../ui';
 import type { AuthMetrics } from './authLayout';
@@ -64,6 +65,71 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
         ) : null}
       </View>
     </View>
+  );
+});
+
+const PHONE_AUTOCOMPLETE = Platform.select({ web: 'username', default: 'tel' } as const);
+const CURRENT_PASSWORD_AUTOCOMPLETE = Platform.select({ web: 'current-password', default: 'password' } as const);
+
+interface FieldBase {
+  testID: string;
+  metrics: AuthMetrics;
+  value: TextFieldValue;
+  onChangeText: (text: string) => void;
+}
+
+export interface PhoneFieldProps extends FieldBase {
+  /** The keyboard's "next": moves on to the following field. */
+  onNext: () => void;
+}
+
+/** "Телефон": the phone keyboard, autofilled as the account's user name. */
+export const PhoneField = forwardRef<TextInput, PhoneFieldProps>(function PhoneField({ onNext, ...field }, ref) {
+  return (
+    <AuthField
+      ref={ref}
+      label="Телефон"
+      {...field}
+      keyboardType="phone-pad"
+      autoComplete={PHONE_AUTOCOMPLETE}
+      textContentType="username"
+      returnKeyType="next"
+      submitBehavior="submit"
+      onSubmitEditing={onNext}
+    />
+  );
+});
+
+export interface PasswordFieldProps extends FieldBase {
+  /** "Пароль" unless given. */
+  label?: string;
+  /** The password is shown in clear, and the eye button's handler. */
+  visible: boolean;
+  onToggleVisible: () => void;
+  /** The saved password ("current") or one being chosen ("new"), for autofill. */
+  purpose: 'current' | 'new';
+  /** The keyboard's action: "next" moves on, "done" submits the form. */
+  returnKey: 'next' | 'done';
+  onSubmit: () => void;
+}
+
+/** A password field with its eye button. */
+export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField(
+  { label = 'Пароль', visible, onToggleVisible, purpose, returnKey, onSubmit, ...field },
+  ref,
+) {
+  return (
+    <AuthField
+      ref={ref}
+      label={label}
+      {...field}
+      secure={{ visible, onToggle: onToggleVisible }}
+      autoComplete={purpose === 'current' ? CURRENT_PASSWORD_AUTOCOMPLETE : 'new-password'}
+      textContentType={purpose === 'current' ? 'password' : 'newPassword'}
+      returnKeyType={returnKey}
+      submitBehavior={returnKey === 'next' ? 'submit' : undefined}
+      onSubmitEditing={onSubmit}
+    />
   );
 });
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../api/json';
-import type { KavoApi } from '../api/KavoApi';
 import { testAppServices } from '../testing/appServices';
+import { fakeApi } from '../testing/fakeApi';
+import { deferred, recordingNavigator } from '../testing/fixtures';
 import { AppServicesProvider, type AppServices } from '../app/AppServices';
 import { buildConfig } from '../app/config';
 import { FakeBiometrics, FakeUrlOpener, fakePlatform } from '../platform/fakes';
@@ -12,26 +13,20 @@ import { BiometricUnlockScreen } from './BiometricUnlockScreen';
 
 jest.mock('../session/KavoClientPush', () => ({ KavoClientPush: { registerWithToken: jest.fn(async () => undefined) } }));
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 function renderWith(ui: React.ReactElement, overrides: Partial<AppServices> = {}) {
   const platform = fakePlatform();
-  const routes: string[] = [];
+  const navigator = recordingNavigator();
   const services: AppServices = testAppServices({
     config: buildConfig({ values: { EXPO_PUBLIC_KAVORA_API_ORIGIN: 'https://api.test' } }),
     platform,
-    api: { login: jest.fn(), register: jest.fn() } as unknown as KavoApi,
+    api: fakeApi({ login: jest.fn(), register: jest.fn() }),
     storage: new AuthStorage(platform.secureStore),
-    navigator: { resetTo: (route: string) => void routes.push(route) } as unknown as AppServices['navigator'],
+    navigator,
     messenger: { showMessage: jest.fn() },
     ...overrides,
   });
   render(<AppServicesProvider value={services}>{ui}</AppServicesProvider>);
-  return { services, platform, routes };
+  return { services, platform, routes: navigator.routes };
 }
 
 describe('AuthScreen', () => {
@@ -54,10 +49,28 @@ describe('AuthScreen', () => {
     ]);
   });
 
+  it('hides each password until its eye is pressed and tells autofill which password a field holds', async () => {
+    renderWith(<AuthScreen />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('auth-phone').props).toMatchObject({ keyboardType: 'phone-pad', textContentType: 'username' });
+    expect(screen.getByTestId('auth-password').props).toMatchObject({ secureTextEntry: true, textContentType: 'password' });
+    fireEvent.press(screen.getByTestId('auth-password-toggle'));
+    expect(screen.getByTestId('auth-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Скрыть пароль')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('auth-mode-register'));
+    for (const id of ['register-password', 'register-password-confirm']) {
+      expect(screen.getByTestId(id).props).toMatchObject({ secureTextEntry: true, autoComplete: 'new-password' });
+    }
+    fireEvent.press(screen.getByTestId('register-password-confirm-toggle'));
+    expect(screen.getByTestId('register-password').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('register-password-confirm').props.secureTextEntry).toBe(false);
+  });
+
   it('shows a spinner and ignores the button while a login is sent', async () => {
     const reply = deferred<JsonMap>();
     const login = jest.fn(() => reply.promise);
-    const { routes } = renderWith(<AuthScreen />, { api: { login, register: jest.fn() } as unknown as KavoApi });
+    const { routes } = renderWith(<AuthScreen />, { api: fakeApi({ login, register: jest.fn() }) });
     await act(async () => undefined);
     fireEvent.changeText(screen.getByTestId('auth-phone'), '8 999 123 45 67');
     expect(screen.getByTestId('auth-phone').props.value).toBe('+79991234567');
@@ -74,7 +87,7 @@ describe('AuthScreen', () => {
 
   it('asks to check the number; "Изменить" returns to the form with no message', async () => {
     const register = jest.fn();
-    renderWith(<AuthScreen />, { api: { login: jest.fn(), register } as unknown as KavoApi });
+    renderWith(<AuthScreen />, { api: fakeApi({ login: jest.fn(), register }) });
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('auth-switch'));
     fireEvent.changeText(screen.getByTestId('register-name'), 'Анна');

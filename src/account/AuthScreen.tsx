@@ -28,7 +28,7 @@ import { KavoClientPush } from '../session/KavoClientPush';
 import { fontBase, GlowOrb, palette, PrimaryButton, SurfaceCard, withOpacity } from '../ui';
 import { useScreenModel } from '../ui/useScreenModel';
 import { AuthEmblem } from './AuthEmblem';
-import { AuthField } from './AuthField';
+import { AuthField, PasswordField, PhoneField } from './AuthField';
 import { AUTH_CARD_MAX_WIDTH, AUTH_METRICS, authSizeClass, type AuthMetrics } from './authLayout';
 import { AuthScreenModel, type AuthScreenState, type AuthTextField } from './authModel';
 import { BiometricService } from './BiometricService';
@@ -47,9 +47,6 @@ const INTRO_MS = 900;
 const INTRO_RISE = 0.04;
 /** The cross-fade between the two forms. */
 const FORM_FADE_MS = 240;
-
-const PHONE_AUTOCOMPLETE = Platform.select({ web: 'username', default: 'tel' } as const);
-const PASSWORD_AUTOCOMPLETE = Platform.select({ web: 'current-password', default: 'password' } as const);
 
 export function AuthScreen() {
   const services = useAppServices();
@@ -205,35 +202,30 @@ interface FormProps {
   change: Record<AuthTextField, (text: string) => void>;
 }
 
-function LoginForm({ model, state, metrics, change }: FormProps) {
+/** What every text field of a form takes for one of the model's fields. */
+function bind({ state, metrics, change }: FormProps, name: AuthTextField) {
+  return { metrics, value: state[name], onChangeText: change[name] };
+}
+
+function LoginForm(props: FormProps) {
+  const { model, state, metrics } = props;
   const passwordRef = useRef<TextInput>(null);
   return (
     <>
-      <AuthField
-        label="Телефон"
+      <PhoneField
         testID="auth-phone"
-        metrics={metrics}
-        value={state.loginPhoneController}
-        onChangeText={change.loginPhoneController}
-        keyboardType="phone-pad"
-        autoComplete={PHONE_AUTOCOMPLETE}
-        textContentType="username"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordRef.current?.focus()}
+        {...bind(props, 'loginPhoneController')}
+        onNext={() => passwordRef.current?.focus()}
       />
-      <AuthField
+      <PasswordField
         ref={passwordRef}
-        label="Пароль"
         testID="auth-password"
-        metrics={metrics}
-        value={state.loginPasswordController}
-        onChangeText={change.loginPasswordController}
-        secure={{ visible: state.loginPasswordVisible, onToggle: () => model.toggleLoginPasswordVisible() }}
-        autoComplete={PASSWORD_AUTOCOMPLETE}
-        textContentType="password"
-        returnKeyType="done"
-        onSubmitEditing={() => {
+        {...bind(props, 'loginPasswordController')}
+        visible={state.loginPasswordVisible}
+        onToggleVisible={() => model.toggleLoginPasswordVisible()}
+        purpose="current"
+        returnKey="done"
+        onSubmit={() => {
           if (!model.getState().submitting) void model.submitLogin();
         }}
       />
@@ -253,7 +245,8 @@ function LoginForm({ model, state, metrics, change }: FormProps) {
   );
 }
 
-function RegisterForm({ model, state, metrics, change }: FormProps) {
+function RegisterForm(props: FormProps) {
+  const { model, state } = props;
   const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
@@ -262,9 +255,7 @@ function RegisterForm({ model, state, metrics, change }: FormProps) {
       <AuthField
         label="Имя"
         testID="register-name"
-        metrics={metrics}
-        value={state.registerNameController}
-        onChangeText={change.registerNameController}
+        {...bind(props, 'registerNameController')}
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
@@ -272,46 +263,32 @@ function RegisterForm({ model, state, metrics, change }: FormProps) {
         submitBehavior="submit"
         onSubmitEditing={() => phoneRef.current?.focus()}
       />
-      <AuthField
+      <PhoneField
         ref={phoneRef}
-        label="Телефон"
         testID="register-phone"
-        metrics={metrics}
-        value={state.registerPhoneController}
-        onChangeText={change.registerPhoneController}
-        keyboardType="phone-pad"
-        autoComplete={PHONE_AUTOCOMPLETE}
-        textContentType="username"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordRef.current?.focus()}
+        {...bind(props, 'registerPhoneController')}
+        onNext={() => passwordRef.current?.focus()}
       />
-      <AuthField
+      <PasswordField
         ref={passwordRef}
-        label="Пароль"
         testID="register-password"
-        metrics={metrics}
-        value={state.registerPasswordController}
-        onChangeText={change.registerPasswordController}
-        secure={{ visible: state.registerPasswordVisible, onToggle: () => model.toggleRegisterPasswordVisible() }}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => confirmRef.current?.focus()}
+        {...bind(props, 'registerPasswordController')}
+        visible={state.registerPasswordVisible}
+        onToggleVisible={() => model.toggleRegisterPasswordVisible()}
+        purpose="new"
+        returnKey="next"
+        onSubmit={() => confirmRef.current?.focus()}
       />
-      <AuthField
+      <PasswordField
         ref={confirmRef}
         label="Повторите пароль"
         testID="register-password-confirm"
-        metrics={metrics}
-        value={state.registerConfirmController}
-        onChangeText={change.registerConfirmController}
-        secure={{ visible: state.registerConfirmVisible, onToggle: () => model.toggleRegisterConfirmVisible() }}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="done"
-        onSubmitEditing={() => {
+        {...bind(props, 'registerConfirmController')}
+        visible={state.registerConfirmVisible}
+        onToggleVisible={() => model.toggleRegisterConfirmVisible()}
+        purpose="new"
+        returnKey="done"
+        onSubmit={() => {
           if (!model.getState().submitting) void model.submitRegister();
         }}
       />

@@ -2,32 +2,25 @@ import { ApiError } from '../api/ApiError';
 import type { JsonMap } from '../api/json';
 import { FakeUrlOpener, MemorySecureStore } from '../platform/fakes';
 import { AuthStorage } from '../session/AuthStorage';
+import { fakeApi } from '../testing/fakeApi';
+import { deferred, recordingMessenger, recordingNavigator } from '../testing/fixtures';
 import { AUTH_TEXTS, AuthScreenModel, type AuthTextField } from './authModel';
 
 const TOKENS = { access_token: 'acc-1', refresh_token: 'ref-1' };
 const PHONE = '+79991234567';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 function setup(options: { biometricsAvailable?: boolean; store?: MemorySecureStore } = {}) {
   const store = options.store ?? new MemorySecureStore();
   const storage = new AuthStorage(store);
-  const api = {
-    login: jest.fn<Promise<JsonMap>, [string, string]>(async () => ({ ...TOKENS })),
-    register: jest.fn<Promise<JsonMap>, [string, string, string, string]>(async () => ({ ...TOKENS })),
-  };
-  const routes: string[] = [];
-  const navigator = {
-    resetTo: (route: string) => {
-      routes.push(route);
-    },
-  };
+  const api = fakeApi({
+    login: async (): Promise<JsonMap> => ({ ...TOKENS }),
+    register: async (): Promise<JsonMap> => ({ ...TOKENS }),
+  });
+  const navigator = recordingNavigator();
+  const routes = navigator.routes;
   const pushTokens: string[] = [];
-  const messages: string[] = [];
+  const messenger = recordingMessenger();
+  const messages = messenger.messages;
   const urlOpener = new FakeUrlOpener();
   const model = new AuthScreenModel({
     api,
@@ -37,7 +30,7 @@ function setup(options: { biometricsAvailable?: boolean; store?: MemorySecureSto
     registerPush: async (token) => {
       pushTokens.push(token);
     },
-    messenger: { showMessage: (text) => messages.push(text) },
+    messenger,
     urlOpener,
     apiOrigin: 'https://api.test',
   });

@@ -2,7 +2,7 @@
 import { ApiError } from '../api/ApiError';
 import { textForm, type JsonMap } from '../api/json';
 import type { KavoApi } from '../api/KavoApi';
-import { openExternalUrl } from '../api/openExternalUrl';
+import { openExternalUrl } from '../ui/openExternalUrl';
 import type { UrlOpener } from '../platform/types';
 import type { AuthStorage } from '../session/AuthStorage';
 import type { Messenger } from '../ui/messages';

@@ -1,7 +1,7 @@
 import { FakeBiometrics } from '../platform/fakes';
 import type { BiometricResult, Biometrics } from '../platform/types';
 import { systemClock } from '../platform/systemClock';
-import { deferred, signedInStorage } from '../testing/fixtures';
+import { deferred, recordingNavigator, signedInStorage } from '../testing/fixtures';
 import { BIOMETRIC_PROMPT_REASON, BiometricService } from './BiometricService';
 import { BiometricUnlockModel, UNLOCK_ERROR_TEXT } from './biometricUnlockModel';
 
@@ -13,12 +13,8 @@ async function setup(results: BiometricResult[] = [], available = true) {
     remembered: { phone: '+79991234567', password: 'pa55' },
     biometric: true,
   });
-  const routes: string[] = [];
-  const navigator = {
-    resetTo: (route: string) => {
-      routes.push(route);
-    },
-  };
+  const navigator = recordingNavigator();
+  const routes = navigator.routes;
   const model = new BiometricUnlockModel({
     biometrics: new BiometricService(biometrics),
     storage,
@@ -95,16 +91,13 @@ describe('BiometricUnlockModel', () => {
   });
 
   it('a prompt result after the screen closed changes nothing', async () => {
-    const routes: string[] = [];
+    const navigator = recordingNavigator();
+    const routes = navigator.routes;
     const answer = deferred<boolean>();
     const late = new BiometricUnlockModel({
       biometrics: { authenticate: () => answer.promise },
       storage: { clear: async () => undefined },
-      navigator: {
-        resetTo: (route: string) => {
-          routes.push(route);
-        },
-      },
+      navigator,
       clock: systemClock,
     });
     const attempt = late.unlock();

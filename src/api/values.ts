@@ -9,9 +9,9 @@
 // Non-finite numbers ("NaN", "Infinity", "-Infinity", "1e999", or such number
 // values) are treated as unreadable: `intOrNull` yields null, `toInt` and
 // `toDouble` yield 0, and so `formatMoney` and `formatPercent` show "0".
-import { appConfig } from '../app/config';
-import { deviceTimeZoneOffset, isoInstant, offsetAt, parseIsoDateTime, type TimeZoneOffset } from './isoDate';
+import { deviceTimeZoneOffset, isoInstant, localDateTimeOf, pad2 as twoDigits, parseIsoDateTime, type TimeZoneOffset } from './dates';
 import { textForm, type JsonMap, type JsonValue } from './json';
+import { publicSiteOrigin } from './siteOrigin';
 
 // ---------------------------------------------------------------------------
 // Maps and lists
@@ -222,12 +222,11 @@ export function shortDate(text: string | null | undefined, timeZoneOffset: TimeZ
   if (s.trim() === '') return '—';
   const fields = parseIsoDateTime(s);
   if (fields === null) return s;
-  if (fields.offsetMinutes === null) return `${pad2(String(fields.day))}.${pad2(String(fields.month))}`;
+  if (fields.offsetMinutes === null) return `${twoDigits(fields.day)}.${twoDigits(fields.month)}`;
   const instant = isoInstant(fields, timeZoneOffset);
-  if (instant === null) return s;
-  const local = new Date(instant + offsetAt(timeZoneOffset, instant) * 60_000);
-  if (Number.isNaN(local.getTime())) return s;
-  return `${pad2(String(local.getUTCDate()))}.${pad2(String(local.getUTCMonth() + 1))}`;
+  const local = instant === null ? null : localDateTimeOf(instant, timeZoneOffset);
+  if (local === null) return s;
+  return `${twoDigits(local.day)}.${twoDigits(local.month)}`;
 }
 
 // ---------------------------------------------------------------------------
@@ -241,7 +240,8 @@ const UPLOAD_FOLDERS = ['promotions/', 'dev_content/', 'wallet/', 'menu/'];
  * "uploads/a.jpg" → "<site>/static/uploads/a.jpg", "menu\\x.png" →
  * "<site>/static/uploads/menu/x.png". Full http(s) addresses pass unchanged;
  * a relative path without a known folder is returned as it is. Blank, or an
- * address of any other scheme, gives null.
+ * address of any other scheme, gives null. The site is `siteOrigin` when
+ * given, else the one the app set at start (`setPublicSiteOrigin`).
  */
 export function normalizePublicImageUrl(text: unknown, siteOrigin?: string): string | null {
   if (typeof text !== 'string') return null;
@@ -254,7 +254,7 @@ export function normalizePublicImageUrl(text: unknown, siteOrigin?: string): str
   // A path made only of prefixes names no picture.
   if (s === '') return null;
 
-  const base = (): string => siteOrigin ?? appConfig().siteOrigin;
+  const base = (): string => siteOrigin ?? publicSiteOrigin();
   if (s.startsWith('/')) return base() + s;
   if (s.startsWith('static/')) return `${base()}/${s}`;
   if (s.startsWith('uploads/')) return `${base()}/static/${s}`;

@@ -1,7 +1,7 @@
 // The application root: theme, services, the notice and message-bar layers,
 // and the stack of full-screen routes, which starts on the splash.
 import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthScreen } from '../account/AuthScreen';
 import { BiometricUnlockScreen } from '../account/BiometricUnlockScreen';
 import { KavoApi } from '../api/KavoApi';
+import { setPublicSiteOrigin } from '../api/siteOrigin';
 import { platformServices } from '../platform';
 import { AuthStorage } from '../session/AuthStorage';
 import { GuestSessions } from '../session/GuestSession';
@@ -21,6 +22,7 @@ import { AppServicesProvider, type AppServices } from './AppServices';
 import { BootstrapScreen } from './BootstrapScreen';
 import { appConfig } from './config';
 import { screenLoaders } from './lazyScreens';
+import { SignedInSession } from './SignedInSession';
 import { createAppNavigator } from './navigation';
 import type { AppRoutes } from './routes';
 import { APP_TITLE } from './startup';
@@ -59,9 +61,18 @@ function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>
   };
 }
 
-const ClientShellScreen = lazyScreen(screenLoaders.ClientShell);
+const ClientShellPage = lazyScreen(screenLoaders.ClientShell);
 const EstablishmentScreen = lazyScreen(screenLoaders.Establishment);
 const PreorderScreen = lazyScreen(screenLoaders.Preorder);
+
+/** The shell and what it opens run in the signed-in guest's session. */
+function ClientShellScreen(props: StackScreenProps<AppRoutes, 'ClientShell'>) {
+  return (
+    <SignedInSession>
+      <ClientShellPage {...props} />
+    </SignedInSession>
+  );
+}
 
 const Stack = createStackNavigator<AppRoutes>();
 
@@ -85,6 +96,7 @@ function createRoot(messenger: AppServices['messenger']) {
   const platform = platformServices();
   const navigator = createAppNavigator(navigationContainer);
   const config = appConfig();
+  setPublicSiteOrigin(config.siteOrigin);
   const api = new KavoApi({ baseUrl: config.apiBaseUrl });
   const storage = new AuthStorage(platform.secureStore);
   const services: AppServices = {

@@ -2,10 +2,9 @@
 // at the app root so that it stays up when the splash gives way to the first
 // screen; a mandatory update cannot be dismissed at all.
 import React, { createContext, useContext, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UrlOpener } from '../platform/types';
-import { fontBase, palette, radius, TOUCH_TARGET, withOpacity } from '../ui/theme';
+import { Dialog } from '../ui/components/Dialog';
 import { downloadTarget, noticeText, noticeTitle, type AppVersionNotice } from './versionNotice';
 
 export interface VersionNoticePresenter {
@@ -115,76 +114,19 @@ export function VersionNoticeDialog({
   };
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss} testID="version-notice">
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          disabled={notice.forced}
-          accessible={!notice.forced}
-          accessibilityLabel={notice.forced ? undefined : 'Закрыть'}
-          testID="version-notice-backdrop"
-        />
-        <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {noticeTitle(notice)}
-          </Text>
-          <Text style={styles.text}>{noticeText(notice)}</Text>
-          <View style={styles.actions}>
-            {notice.forced ? null : (
-              <Pressable
-                onPress={onClose}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-                accessibilityRole="button"
-                testID="version-notice-later"
-              >
-                <Text style={styles.laterText}>Позже</Text>
-              </Pressable>
-            )}
-            <Pressable
-              onPress={() => void update()}
-              style={({ pressed }) => [styles.button, styles.updateButton, pressed && styles.pressed]}
-              accessibilityRole="button"
-              accessibilityState={{ busy: opening }}
-              testID="version-notice-update"
-            >
-              <Text style={styles.updateText}>Обновить</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      visible
+      title={noticeTitle(notice)}
+      text={noticeText(notice)}
+      onRequestClose={dismiss}
+      onBackdropPress={notice.forced ? undefined : onClose}
+      testID="version-notice"
+      backdropTestID="version-notice-backdrop"
+      alert
+      actions={[
+        ...(notice.forced ? [] : [{ title: 'Позже', testID: 'version-notice-later', onPress: onClose }]),
+        { title: 'Обновить', testID: 'version-notice-update', tone: 'filled', busy: opening, onPress: () => void update() },
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: withOpacity(palette.navy, 0.42),
-  },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    borderRadius: radius.card,
-    paddingHorizontal: 22,
-    paddingTop: 22,
-    paddingBottom: 14,
-    backgroundColor: palette.white,
-    shadowColor: palette.navy,
-    shadowOpacity: 0.18,
-    shadowRadius: 24,
-    shadowOffset: { width: 0, height: 10 },
-    elevation: 12,
-  },
-  title: { ...fontBase, fontSize: 20, fontWeight: '800', color: palette.navy, marginBottom: 10 },
-  text: { ...fontBase, fontSize: 15, lineHeight: 21, color: palette.slate },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
-  button: { minHeight: TOUCH_TARGET, minWidth: 64, paddingHorizontal: 16, borderRadius: radius.small, alignItems: 'center', justifyContent: 'center' },
-  updateButton: { backgroundColor: palette.amber },
-  pressed: { opacity: 0.8 },
-  laterText: { ...fontBase, fontSize: 15, fontWeight: '700', color: palette.slate },
-  updateText: { ...fontBase, fontSize: 15, fontWeight: '800', color: palette.navy },
-});

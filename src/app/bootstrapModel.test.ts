@@ -1,7 +1,9 @@
+import { recordingNavigator } from '../testing/fixtures';
 import { BootstrapModel, type BootRoute } from './bootstrapModel';
 
 function setup(stored: { access: string | null; refresh: string | null; flag: boolean; available: boolean }) {
-  const calls = { versionChecks: 0, pushStarts: 0, routes: [] as string[] };
+  const navigator = recordingNavigator();
+  const calls = { versionChecks: 0, pushStarts: 0, routes: navigator.routes };
   let versionIsShown: (() => boolean) | null = null;
   const model = new BootstrapModel({
     storage: {
@@ -17,11 +19,7 @@ function setup(stored: { access: string | null; refresh: string | null; flag: bo
     startPushRegistration: () => {
       calls.pushStarts += 1;
     },
-    navigator: {
-      resetTo: (route: string) => {
-        calls.routes.push(route);
-      },
-    },
+    navigator,
   });
   return { model, calls, versionIsShown: () => versionIsShown };
 }
@@ -78,7 +76,7 @@ describe('BootstrapModel.boot', () => {
   });
 
   it('treats failing reads as missing values and still routes', async () => {
-    const routes: string[] = [];
+    const navigator = recordingNavigator();
     const model = new BootstrapModel({
       storage: {
         access: () => Promise.reject(new Error('locked')),
@@ -90,14 +88,10 @@ describe('BootstrapModel.boot', () => {
         throw new Error('boom');
       },
       startPushRegistration: () => undefined,
-      navigator: {
-        resetTo: (route: string) => {
-          routes.push(route);
-        },
-      },
+      navigator,
     });
     await model.boot();
-    expect(routes).toEqual(['ClientShell']);
+    expect(navigator.routes).toEqual(['ClientShell']);
   });
 
   it('runs once per screen', async () => {

@@ -2,14 +2,15 @@ import { ApiError } from '../api/ApiError';
 import type { JsonMap } from '../api/json';
 import { KavoApi } from '../api/KavoApi';
 import { RequestScheduler } from '../api/requestScheduler';
-import { deferred, signedInStorage } from '../testing/fixtures';
+import { fakeApi } from '../testing/fakeApi';
+import { deferred, rejection, signedInStorage } from '../testing/fixtures';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from './AuthStorage';
 import { GuestSession, GuestSessions, isSessionEnded, isSignedOut } from './GuestSession';
 
 /** A client whose refresh answers what the test says; every other call is the operation under test. */
 function refresher(reply: () => Promise<JsonMap>) {
-  const refresh = jest.fn((_token: string) => reply());
-  return { api: { refresh } as unknown as KavoApi, refresh };
+  const api = fakeApi({ refresh: (_token: string) => reply() });
+  return { api, refresh: api.refresh };
 }
 
 async function session(options: { access?: string | null; reply?: () => Promise<JsonMap> } = {}) {
@@ -17,16 +18,6 @@ async function session(options: { access?: string | null; reply?: () => Promise<
   const { api, refresh } = refresher(options.reply ?? (async () => ({ access_token: 'new' })));
   const onSignedOut = jest.fn();
   return { store, storage, refresh, onSignedOut, session: new GuestSession({ api, storage, onSignedOut }) };
-}
-
-/** What a promise rejected with (it must reject). */
-async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a rejection');
-    },
-    (error: unknown) => error,
-  );
 }
 
 const unauthorized = () => new ApiError('Сессия устарела. Войдите снова', 401);

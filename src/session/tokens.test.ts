@@ -2,20 +2,20 @@ import { ApiError } from '../api/ApiError';
 import type { JsonMap } from '../api/json';
 import { MemorySecureStore } from '../platform/fakes';
 import { AuthStorage } from './AuthStorage';
-import { getFreshAccessToken, refreshAccessToken, type TokenRefresher } from './tokens';
+import { fakeApi } from '../testing/fakeApi';
+import { getFreshAccessToken, refreshAccessToken } from './tokens';
 
-class FakeApi implements TokenRefresher {
-  calls: string[] = [];
-  constructor(private readonly answer: () => Promise<JsonMap>) {}
-  refresh(refreshToken: string): Promise<JsonMap> {
-    this.calls.push(refreshToken);
-    return this.answer();
-  }
+/** A client whose refresh gives `answer`; `calls` are the refresh tokens it was sent. */
+function refresher(answer: () => Promise<JsonMap>) {
+  const api = fakeApi({ refresh: answer });
+  return Object.defineProperty(api, 'calls', { get: () => api.refresh.mock.calls.map(([refreshToken]) => refreshToken) }) as typeof api & {
+    readonly calls: string[];
+  };
 }
 
-const replying = (reply: JsonMap) => new FakeApi(async () => reply);
+const replying = (reply: JsonMap) => refresher(async () => reply);
 const failing = (error: unknown) =>
-  new FakeApi(async () => {
+  refresher(async () => {
     throw error;
   });
 
@@ -107,7 +107,7 @@ describe('refreshAccessToken', () => {
 
   it('a reply that is not a map yields nothing', async () => {
     const { auth } = await storeWith({ refresh: 'ref-1' });
-    const api = new FakeApi(async () => null as unknown as JsonMap);
+    const api = refresher(async () => null as unknown as JsonMap);
     await expect(refreshAccessToken(api, auth)).resolves.toBeNull();
   });
 

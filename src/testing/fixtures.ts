@@ -1,7 +1,12 @@
 // Pieces the model tests share: a promise settled from outside the code under
-// test, and a session kept in an in-memory secure store.
+// test, a session kept in an in-memory secure store, and recorders for the
+// messages and routes a model asks for.
+import type { KavoApi } from '../api/KavoApi';
+import type { AppNavigator } from '../app/routes';
 import { MemorySecureStore } from '../platform/fakes';
 import { ACCESS_TOKEN_KEY, AuthStorage, REFRESH_TOKEN_KEY } from '../session/AuthStorage';
+import { GuestSession } from '../session/GuestSession';
+import type { Messenger } from '../ui/messages';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -45,4 +50,35 @@ export async function signedInStorage({
   if (remembered) await storage.saveRememberedCredentials(remembered.password, remembered.phone);
   if (biometric) await storage.setBiometricEnabled();
   return { store, storage };
+}
+
+/** A live guest session over a stored session (see `signedInStorage`); `onSignedOut` records the exit to login. */
+export async function signedInSession(api: KavoApi, stored: StoredSession = {}) {
+  const { store, storage } = await signedInStorage(stored);
+  const onSignedOut = jest.fn();
+  const session = new GuestSession({ api, storage, onSignedOut });
+  return { session, store, storage, onSignedOut };
+}
+
+/** A messenger that keeps the texts it was asked to show. */
+export function recordingMessenger(): Messenger & { messages: string[] } {
+  const messages: string[] = [];
+  return { messages, showMessage: (text) => void messages.push(text) };
+}
+
+/** A navigator that keeps the names of the routes it was asked to show. */
+export function recordingNavigator(): AppNavigator & { routes: string[] } {
+  const routes: string[] = [];
+  const record = (route: string, ..._params: unknown[]) => void routes.push(route);
+  return { routes, resetTo: record, push: record, back: () => void routes.push('back') };
+}
+
+/** What a promise rejected with (it must reject). */
+export async function rejection(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected a rejection');
+    },
+    (error: unknown) => error,
+  );
 }

@@ -12,6 +12,7 @@ export { SurfaceCard, type SurfaceCardProps } from './components/SurfaceCard';
 export { FrostLayer } from './components/FrostLayer';
 export { SectionTitle, ScreenHeader, type SectionTitleProps, type ScreenHeaderProps } from './components/Headings';
 export { PrimaryButton, type PrimaryButtonProps } from './components/PrimaryButton';
+export { Dialog, type DialogAction, type DialogProps } from './components/Dialog';
 export {
   ErrorBanner,
   EmptyState,

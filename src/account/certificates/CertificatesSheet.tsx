@@ -18,13 +18,21 @@ import {
 import Animated, { Easing, FadeIn, FadeOut, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useAppServices } from '../../app/AppServices';
+import { useAppServices, useGuestSession } from '../../app/AppServices';
 import { PrimaryButton } from '../../ui/components/PrimaryButton';
 import { fontBase, palette, radius, TOUCH_TARGET, withOpacity } from '../../ui/theme';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { CertificateCard, GiftReadyBox, PurchaseNote } from './CertificateParts';
 import { certificateKey } from './certificateItems';
-import { CertificatesModel, type CertificatesDeps, type CertificatesState } from './certificatesModel';
+import {
+  certificateListContent,
+  CertificatesModel,
+  type CertificatesDeps,
+  type CertificatesState,
+} from './certificatesModel';
+
+/** What the shell gives the window; the guest session is read when the window opens. */
+export type CertificatesWindowDeps = Omit<CertificatesDeps, 'session'>;
 
 /** Opening: fade and scale from 0.9, ease-out cubic (played backwards on close). */
 export const WINDOW_MOTION_MS = 360;
@@ -37,7 +45,7 @@ export const NOTE_TEXT =
 export interface CertificatesSheetProps {
   /** While true the window is shown; a new window (and state) each time it turns true. */
   visible: boolean;
-  deps: CertificatesDeps;
+  deps: CertificatesWindowDeps;
   /** Called once the window has finished closing. */
   onClose: () => void;
 }
@@ -55,7 +63,17 @@ function giftIdKey(state: CertificatesState): string | null {
   return null;
 }
 
-function CertificatesWindow({ deps, onClosed }: { deps: CertificatesDeps; onClosed: () => void }) {
+function CertificatesWindow({ deps, onClosed }: { deps: CertificatesWindowDeps; onClosed: () => void }) {
+  const session = useGuestSession();
+  // Without a live session there is nothing to show: the window closes at once.
+  useEffect(() => {
+    if (session === null) onClosed();
+  }, [session, onClosed]);
+  if (session === null) return null;
+  return <SignedInCertificatesWindow deps={{ ...deps, session }} onClosed={onClosed} />;
+}
+
+function SignedInCertificatesWindow({ deps, onClosed }: { deps: CertificatesDeps; onClosed: () => void }) {
   const [model, state] = useScreenModel(() => new CertificatesModel(deps));
   const appear = useSharedValue(0);
   const closing = useRef(false);
@@ -201,12 +219,11 @@ function CertificatesWindow({ deps, onClosed }: { deps: CertificatesDeps; onClos
 }
 
 function CertificateList({ model, state }: { model: CertificatesModel; state: CertificatesState }) {
+  const content = certificateListContent(state);
   return (
     <>
-      {state.busy ? <Spinner /> : null}
-      {!state.busy && state.items.length === 0 ? (
-        <Text style={styles.empty}>У вас пока нет сертификатов</Text>
-      ) : null}
+      {content === 'loading' ? <Spinner /> : null}
+      {content === 'empty' ? <Text style={styles.empty}>У вас пока нет сертификатов</Text> : null}
       {state.items.map((certificate, index) => {
         const idKey = certificateKey(certificate, index);
         return (
@@ -251,10 +268,8 @@ export function useCertificatesWindow(onActivated: () => Promise<void> | void): 
     latestOnActivated.current = onActivated;
   }, [onActivated]);
 
-  const deps = useMemo<CertificatesDeps>(
+  const deps = useMemo<CertificatesWindowDeps>(
     () => ({
-      api: services.api,
-      storage: services.storage,
       clipboard: services.platform.clipboard,
       share: services.platform.share,
       clock: services.platform.clock,

@@ -1,6 +1,6 @@
 // The activation term of a gift certificate: the card's date line and whether
 // the term is over. Pure: "now" and the time zone are passed in.
-import { deviceTimeZoneOffset, isoInstant, offsetAt, parseIsoDateTime, type TimeZoneOffset } from '../../api/isoDate';
+import { deviceTimeZoneOffset, localDateTimeOf, pad2, parseIsoInstant, type TimeZoneOffset } from '../../api/dates';
 import { textForm } from '../../api/json';
 import { map } from '../../api/values';
 
@@ -8,30 +8,18 @@ export { deviceTimeZoneOffset };
 
 export const TERM_UNKNOWN_TEXT = 'Срок активации уточняется';
 
-/**
- * The instant (epoch milliseconds) an ISO 8601 date-time names, or null when
- * it does not parse. Extended ("2024-05-01T09:05:00.250+03:00") or basic
- * ("20240501T0905Z") form; the time, its seconds and fraction, and the zone
- * are optional. A value without a zone is a local time.
- */
-export function parseIsoInstant(text: string, timeZoneOffset: TimeZoneOffset = deviceTimeZoneOffset): number | null {
-  const fields = parseIsoDateTime(text.trim(), { basicForm: true });
-  return fields === null ? null : isoInstant(fields, timeZoneOffset);
-}
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
+/** The instant of a "redeem_by" value; nothing reads as the text "null", which is no date. */
+function redeemByInstant(value: unknown, timeZoneOffset: TimeZoneOffset): number | null {
+  return value === null || value === undefined ? null : parseIsoInstant(textForm(value), timeZoneOffset);
 }
 
 /** The activation-term line of a card for a "redeem_by" value. */
 export function certificateDate(value: unknown, timeZoneOffset: TimeZoneOffset = deviceTimeZoneOffset): string {
-  // Nothing reads as the text "null", which is no date.
-  const instant = value === null || value === undefined ? null : parseIsoInstant(textForm(value), timeZoneOffset);
-  if (instant === null) return TERM_UNKNOWN_TEXT;
-  const local = new Date(instant + offsetAt(timeZoneOffset, instant) * 60_000);
-  if (Number.isNaN(local.getTime())) return TERM_UNKNOWN_TEXT;
-  const date = `${two(local.getUTCDate())}.${two(local.getUTCMonth() + 1)}.${local.getUTCFullYear()}`;
-  return `Активировать до ${date} в ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;
+  const instant = redeemByInstant(value, timeZoneOffset);
+  const local = instant === null ? null : localDateTimeOf(instant, timeZoneOffset);
+  if (local === null) return TERM_UNKNOWN_TEXT;
+  const date = `${pad2(local.day)}.${pad2(local.month)}.${local.year}`;
+  return `Активировать до ${date} в ${pad2(local.hour)}:${pad2(local.minute)}`;
 }
 
 /**
@@ -43,8 +31,6 @@ export function certificateExpired(
   now: number,
   timeZoneOffset: TimeZoneOffset = deviceTimeZoneOffset,
 ): boolean {
-  const redeemBy = map(certificate).redeem_by;
-  if (redeemBy === null || redeemBy === undefined) return true;
-  const instant = parseIsoInstant(textForm(redeemBy), timeZoneOffset);
+  const instant = redeemByInstant(map(certificate).redeem_by, timeZoneOffset);
   return instant === null || !(instant > now);
 }

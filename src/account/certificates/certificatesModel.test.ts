@@ -3,7 +3,8 @@ import type { JsonMap } from '../../api/json';
 import { FakeClipboard, FakeShareSheet } from '../../platform/fakes';
 import { systemClock } from '../../platform/systemClock';
 import type { ShareSheet } from '../../platform/types';
-import { deferred } from '../../testing/fixtures';
+import { fakeApi } from '../../testing/fakeApi';
+import { deferred, signedInSession, type StoredSession } from '../../testing/fixtures';
 import {
   ACTIVATE_FAILED_TEXT,
   CertificatesModel,
@@ -12,6 +13,7 @@ import {
   ENTER_CODE_TEXT,
   GIFT_FAILED_TEXT,
   giftShareText,
+  certificateListContent,
   LOAD_FAILED_TEXT,
   SHARE_FAILED_TEXT,
   type CertificatesDeps,
@@ -19,36 +21,34 @@ import {
 
 const CERT: JsonMap = { id: 7, plan_name: 'Кофе на месяц', redeem_by: '2099-01-01T00:00:00Z' };
 
-function setup(overrides: Partial<CertificatesDeps> = {}) {
-  const api = {
-    refresh: jest.fn(async (): Promise<JsonMap> => ({})),
-    myCertificates: jest.fn(async (): Promise<JsonMap> => ({ items: [CERT] })),
-    claimCertificate: jest.fn(async (): Promise<JsonMap> => ({ ok: true })),
-    shareCertificate: jest.fn(async (): Promise<JsonMap> => ({ code: 'GIFT-42' })),
-    activateCertificate: jest.fn(async (): Promise<JsonMap> => ({ ok: true })),
-  };
-  const storage = {
-    access: jest.fn(async (): Promise<string | null> => 'access-1'),
-    refresh: jest.fn(async (): Promise<string | null> => null),
-    saveAccess: jest.fn(async () => undefined),
-  };
+async function setup(overrides: Partial<CertificatesDeps> = {}, stored: StoredSession = { access: 'access-1' }) {
+  const api = fakeApi({
+    refresh: async (): Promise<JsonMap> => ({ access_token: 'access-2' }),
+    myCertificates: async (): Promise<JsonMap> => ({ items: [CERT] }),
+    claimCertificate: async (): Promise<JsonMap> => ({ ok: true }),
+    shareCertificate: async (): Promise<JsonMap> => ({ code: 'GIFT-42' }),
+    activateCertificate: async (): Promise<JsonMap> => ({ ok: true }),
+  });
+  const { session, storage, onSignedOut } = await signedInSession(api, stored);
   const clipboard = new FakeClipboard();
   const share = new FakeShareSheet();
   const onActivated = jest.fn();
-  const deps: CertificatesDeps = { api, storage, clipboard, share, clock: systemClock, onActivated, ...overrides };
+  const deps: CertificatesDeps = { session, clipboard, share, clock: systemClock, onActivated, ...overrides };
   const model = new CertificatesModel(deps);
-  return { model, api, storage, clipboard, share, onActivated, deps };
+  return { model, api, session, storage, onSignedOut, clipboard, share, onActivated, deps };
 }
+
+type Setup = Awaited<ReturnType<typeof setup>>;
 
 /** A model whose list has loaded. */
 async function loaded(overrides: Partial<CertificatesDeps> = {}) {
-  const t = setup(overrides);
+  const t = await setup(overrides);
   await t.model.firstLoad();
   return t;
 }
 
 /** Lets the model's pending steps run until the call has been made. */
-async function untilCalled(fn: jest.Mock) {
+async function untilCalled(fn: { mock: { calls: unknown[] } }) {
   for (let i = 0; i < 20 && fn.mock.calls.length === 0; i += 1) await Promise.resolve();
   expect(fn).toHaveBeenCalled();
 }
@@ -59,7 +59,7 @@ afterEach(() => {
 
 describe('loading the list', () => {
   it('keeps only the map elements of "items" and clears busy', async () => {
-    const t = setup();
+    const t = await setup();
     t.api.myCertificates.mockResolvedValueOnce({ items: [5, CERT, 'x', null, [1]] });
     const run = t.model.firstLoad();
     expect(t.model.getState().busy).toBe(true);
@@ -72,7 +72,7 @@ describe('loading the list', () => {
     ['no list', {}],
     ['a map instead of a list', { items: { id: 1 } }],
   ])('%s gives no certificates', async (_label, reply) => {
-    const t = setup();
+    const t = await setup();
     t.api.myCertificates.mockResolvedValueOnce(reply);
     await t.model.firstLoad();
     expect(t.model.getState()).toMatchObject({ items: [], loaded: true });
@@ -83,31 +83,86 @@ describe('loading the list', () => {
     ['the fixed text for the operation time-out', new TimeoutError(), LOAD_FAILED_TEXT],
     ['the fixed text for anything else', new TypeError('x'), LOAD_FAILED_TEXT],
   ])('a failure shows %s', async (_label, error, text) => {
-    const t = setup();
+    const t = await setup();
     t.api.myCertificates.mockRejectedValueOnce(error);
     await t.model.firstLoad();
     expect(t.model.getState()).toMatchObject({ statusText: text, loaded: true, busy: false });
   });
 
-  it('without a token fails plainly and asks nothing', async () => {
-    const t = setup();
-    t.storage.access.mockResolvedValueOnce(null);
+  it('without a token fails plainly, asks nothing and does not log out', async () => {
+    const t = await setup({}, { access: null, refresh: null });
     await t.model.firstLoad();
     expect(t.api.myCertificates).not.toHaveBeenCalled();
     expect(t.model.getState()).toMatchObject({ statusText: LOAD_FAILED_TEXT, loaded: true, busy: false });
+    expect(t.onSignedOut).not.toHaveBeenCalled();
+    expect(t.session.ended).toBe(false);
   });
 
-  it('gives up on the token after 20 seconds', async () => {
+  it.each<[string, (t: Setup) => void, number]>([
+    ['the stored token', (t) => void jest.spyOn(t.storage, 'access').mockReturnValueOnce(new Promise(() => undefined)), 0],
+    ['the new token after a 401', (t) => {
+      t.api.myCertificates.mockRejectedValueOnce(new ApiError('Сессия устарела. Войдите снова', 401));
+      t.api.refresh.mockReturnValueOnce(new Promise(() => undefined));
+    }, 1],
+  ])('gives up on %s after 20 seconds', async (_label, arrange, requests) => {
     jest.useFakeTimers();
-    const t = setup();
-    t.storage.access.mockReturnValueOnce(new Promise(() => undefined));
+    const t = await setup();
+    arrange(t);
     const run = t.model.firstLoad();
     await jest.advanceTimersByTimeAsync(19_999);
     expect(t.model.getState().busy).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     await run;
     expect(t.model.getState()).toMatchObject({ statusText: LOAD_FAILED_TEXT, busy: false });
-    expect(t.api.myCertificates).not.toHaveBeenCalled();
+    expect(t.api.myCertificates).toHaveBeenCalledTimes(requests);
+  });
+
+  it('on a 401 refreshes the token once and asks again', async () => {
+    const t = await setup();
+    t.api.myCertificates.mockRejectedValueOnce(new ApiError('Сессия устарела. Войдите снова', 401));
+    await t.model.firstLoad();
+    expect(t.api.refresh).toHaveBeenCalledTimes(1);
+    expect(t.api.myCertificates.mock.calls).toEqual([['access-1'], ['access-2']]);
+    expect(t.model.getState()).toMatchObject({ items: [CERT], statusText: null, busy: false });
+    expect(await t.storage.access()).toBe('access-2');
+  });
+
+  it.each<[string, (t: Setup) => void, string]>([
+    ['a second 401 shows its message', (t) => t.api.myCertificates.mockRejectedValue(new ApiError('Сессия устарела. Войдите снова', 401)), 'Сессия устарела. Войдите снова'],
+    ['a refused refresh token is a plain failure', (t) => {
+      t.api.myCertificates.mockRejectedValueOnce(new ApiError('Сессия устарела. Войдите снова', 401));
+      t.api.refresh.mockRejectedValueOnce(new ApiError('Сессия устарела. Войдите снова', 401));
+    }, LOAD_FAILED_TEXT],
+  ])('after a 401, %s without logging out', async (_label, arrange, text) => {
+    const t = await setup();
+    arrange(t);
+    await t.model.firstLoad();
+    expect(t.api.refresh).toHaveBeenCalledTimes(1);
+    expect(t.model.getState()).toMatchObject({ statusText: text, busy: false, loaded: true });
+    expect(t.onSignedOut).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (t: Setup) => void, string]>([
+    ['a failed first load shows only its message', (t) => t.api.myCertificates.mockRejectedValueOnce(new ApiError('Ошибка сервера', 500)), 'nothing'],
+    ['a list that came empty is empty', (t) => t.api.myCertificates.mockResolvedValueOnce({ items: [] }), 'empty'],
+    ['a list with cards shows them', () => undefined, 'items'],
+  ])('%s', async (_label, arrange, content) => {
+    const t = await setup();
+    arrange(t);
+    const run = t.model.firstLoad();
+    expect(certificateListContent(t.model.getState())).toBe('loading');
+    await run;
+    expect(certificateListContent(t.model.getState())).toBe(content);
+  });
+
+  it('keeps an empty list empty when a later reload fails', async () => {
+    const t = await setup();
+    t.api.myCertificates.mockResolvedValueOnce({ items: [] }).mockRejectedValueOnce(new ApiError('Ошибка сервера', 500));
+    await t.model.firstLoad();
+    t.model.setCode('AB-12');
+    await t.model.claim();
+    expect(t.model.getState().statusText).toBe('Ошибка сервера');
+    expect(certificateListContent(t.model.getState())).toBe('empty');
   });
 
   it('runs once', async () => {
@@ -184,10 +239,10 @@ describe('gifts', () => {
   });
 
   it.each([
-    ['no code in the reply', async (t: ReturnType<typeof setup>) => t.api.shareCertificate.mockResolvedValueOnce({}), GIFT_FAILED_TEXT],
-    ['a blank code', async (t: ReturnType<typeof setup>) => t.api.shareCertificate.mockResolvedValueOnce({ code: ' ' }), GIFT_FAILED_TEXT],
-    ['an ApiError', async (t: ReturnType<typeof setup>) => t.api.shareCertificate.mockRejectedValueOnce(new ApiError('Уже подарен', 409)), 'Уже подарен'],
-    ['a TimeoutError', async (t: ReturnType<typeof setup>) => t.api.shareCertificate.mockRejectedValueOnce(new TimeoutError()), GIFT_FAILED_TEXT],
+    ['no code in the reply', async (t: Setup) => t.api.shareCertificate.mockResolvedValueOnce({}), GIFT_FAILED_TEXT],
+    ['a blank code', async (t: Setup) => t.api.shareCertificate.mockResolvedValueOnce({ code: ' ' }), GIFT_FAILED_TEXT],
+    ['an ApiError', async (t: Setup) => t.api.shareCertificate.mockRejectedValueOnce(new ApiError('Уже подарен', 409)), 'Уже подарен'],
+    ['a TimeoutError', async (t: Setup) => t.api.shareCertificate.mockRejectedValueOnce(new TimeoutError()), GIFT_FAILED_TEXT],
   ])('%s fails without a box', async (_label, arrange, text) => {
     const t = await loaded();
     await arrange(t);
@@ -279,7 +334,7 @@ describe('activation', () => {
 
 describe('after the window closed', () => {
   it('drops a late list', async () => {
-    const t = setup();
+    const t = await setup();
     const pending = deferred<JsonMap>();
     t.api.myCertificates.mockReturnValueOnce(pending.promise);
     const run = t.model.firstLoad();
@@ -323,12 +378,29 @@ describe('after the window closed', () => {
   it('sends no action once closed while the token was on its way', async () => {
     const t = await loaded();
     const token = deferred<string | null>();
-    t.storage.access.mockReturnValueOnce(token.promise);
+    jest.spyOn(t.storage, 'access').mockReturnValueOnce(token.promise);
     const run = t.model.activate(CERT);
     t.model.close();
     token.resolve('access-1');
     await run;
     expect(t.api.activateCertificate).not.toHaveBeenCalled();
+    expect(t.onActivated).not.toHaveBeenCalled();
+  });
+});
+
+describe('when the session ends', () => {
+  it('drops whatever was under way and changes nothing', async () => {
+    const t = await loaded();
+    const activation = deferred<JsonMap>();
+    t.api.activateCertificate.mockReturnValueOnce(activation.promise);
+    const run = t.model.activate(CERT);
+    await untilCalled(t.api.activateCertificate);
+    const before = t.model.getState();
+    await t.session.signOut();
+    activation.resolve({});
+    await run;
+    expect(t.model.getState()).toBe(before);
+    expect(t.model.isActive).toBe(false);
     expect(t.onActivated).not.toHaveBeenCalled();
   });
 });

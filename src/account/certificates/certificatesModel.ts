@@ -2,17 +2,16 @@
 // code, turning one into a gift and activating one for oneself. The state
 // lives as long as the window is open; a new window starts from scratch.
 import { ApiError } from '../../api/ApiError';
+import type { TimeZoneOffset } from '../../api/dates';
 import { textForm, type JsonMap } from '../../api/json';
 import type { KavoApi } from '../../api/KavoApi';
-import type { TimeZoneOffset } from '../../api/values';
-import type { Clipboard, Clock, ShareSheet } from '../../platform/types';
-import type { AuthStorage } from '../../session/AuthStorage';
-import { getFreshAccessToken } from '../../session/tokens';
 import { ScreenModel } from '../../model/screenModel';
+import type { Clipboard, Clock, ShareSheet } from '../../platform/types';
+import type { GuestSession } from '../../session/GuestSession';
 import { certificateDate, certificateExpired, deviceTimeZoneOffset } from './certificateDates';
 import { certificateId, certificateItems } from './certificateItems';
 
-/** How long the window waits for an access token. */
+/** How long the window waits for an access token (also for the new one after a 401). */
 export const TOKEN_LIMIT_MS = 20_000;
 /** How long the share sheet may take to open. */
 export const SHARE_LIMIT_MS = 8_000;
@@ -43,6 +42,8 @@ export interface CertificatesState {
   giftCode: string | null;
   /** The list has been loaded once, successfully or not. */
   loaded: boolean;
+  /** The list has arrived at least once, so an empty one really is empty. */
+  listArrived: boolean;
   /** The purchase note is shown instead of the list. */
   purchaseView: boolean;
   /** The red message line at the bottom. */
@@ -50,14 +51,9 @@ export interface CertificatesState {
   items: JsonMap[];
 }
 
-export type CertificatesApi = Pick<
-  KavoApi,
-  'refresh' | 'myCertificates' | 'claimCertificate' | 'shareCertificate' | 'activateCertificate'
->;
-
 export interface CertificatesDeps {
-  api: CertificatesApi;
-  storage: Pick<AuthStorage, 'access' | 'refresh' | 'saveAccess'>;
+  /** The signed-in guest's session; every certificate call goes through it. */
+  session: Pick<GuestSession, 'call' | 'onEnd'>;
   clipboard: Clipboard;
   share: ShareSheet;
   clock: Clock;
@@ -75,10 +71,25 @@ export function initialCertificatesState(): CertificatesState {
     shareCodes: new Map(),
     giftCode: null,
     loaded: false,
+    listArrived: false,
     purchaseView: false,
     statusText: null,
     items: [],
   };
+}
+
+/** What the list part of the window shows. */
+export type CertificateListContent = 'loading' | 'empty' | 'items' | 'nothing';
+
+/**
+ * The spinner while busy; the cards once there are some; "У вас пока нет
+ * сертификатов" only when a list has actually arrived empty. A first load
+ * that failed shows nothing here: its message is the status line.
+ */
+export function certificateListContent(state: CertificatesState): CertificateListContent {
+  if (state.busy) return 'loading';
+  if (state.items.length > 0) return 'items';
+  return state.listArrived ? 'empty' : 'nothing';
 }
 
 /** A failure of an action that is not the service's own answer. */
@@ -90,6 +101,8 @@ export class CertificatesModel extends ScreenModel<CertificatesState> {
 
   constructor(private readonly deps: CertificatesDeps) {
     super(initialCertificatesState());
+    // A session that ends (logout, deletion) takes the window's work with it.
+    this.own(deps.session.onEnd(() => this.dispose()));
     this.own(() => {
       for (const handle of this.limitTimers) deps.clock.clearTimeout(handle);
       this.limitTimers.clear();
@@ -148,10 +161,9 @@ export class CertificatesModel extends ScreenModel<CertificatesState> {
 
   private async reload(): Promise<void> {
     try {
-      const token = await this.accessToken();
-      const reply = await this.deps.api.myCertificates(token);
+      const reply = await this.call((api, token) => api.myCertificates(token));
       if (!this.shown) return;
-      this.setState({ items: certificateItems(reply), statusText: null, loaded: true });
+      this.setState({ items: certificateItems(reply), statusText: null, loaded: true, listArrived: true });
     } catch (error) {
       if (!this.shown) return;
       this.setState({ statusText: error instanceof ApiError ? error.message : LOAD_FAILED_TEXT, loaded: true });
@@ -170,8 +182,7 @@ export class CertificatesModel extends ScreenModel<CertificatesState> {
     }
     this.setState({ busy: true, statusText: null });
     try {
-      const token = await this.accessToken();
-      await this.deps.api.claimCertificate(token, code);
+      await this.call((api, token) => api.claimCertificate(token, code));
       if (!this.shown) return;
       this.setState({ codeController: '' });
       await this.reload();
@@ -190,9 +201,8 @@ export class CertificatesModel extends ScreenModel<CertificatesState> {
       // A code issued earlier in this window is shown again without asking.
       let code = id === null ? undefined : this.getState().shareCodes.get(id);
       if (code === undefined) {
-        const token = await this.accessToken();
         if (id === null) throw new PlainFailure('no id');
-        const reply = await this.deps.api.shareCertificate(token, id);
+        const reply = await this.call((api, token) => api.shareCertificate(token, id));
         code = textForm(reply.code).trim();
         if (code === '') throw new PlainFailure('no code');
         if (!this.shown) return;
@@ -211,10 +221,9 @@ export class CertificatesModel extends ScreenModel<CertificatesState> {
     if (this.getState().busy || !this.shown) return;
     this.setState({ busy: true, statusText: null });
     try {
-      const token = await this.accessToken();
       const id = certificateId(certificate);
       if (id === null) throw new PlainFailure('no id');
-      await this.deps.api.activateCertificate(token, id);
+      await this.call((api, token) => api.activateCertificate(token, id));
       if (this.shown) await this.reload();
       // The activation went through even if the window has closed since, so
       // the home screen is brought up to date either way.
@@ -269,14 +278,65 @@ export class CertificatesModel extends ScreenModel<CertificatesState> {
   }
 
   /**
-   * A usable access token within the limit; anything else is a plain failure.
-   * A window closed meanwhile sends nothing more.
+   * One certificate operation through the session: the stored token, and on
+   * HTTP 401 one refresh and one retry. Each wait for a token may take
+   * TOKEN_LIMIT_MS; no token in time, or none at all, is a plain failure of
+   * the action (the shell is not logged out from this window). A window
+   * closed meanwhile sends nothing more.
    */
-  private async accessToken(): Promise<string> {
-    const token = await this.withinLimit(getFreshAccessToken(this.deps.api, this.deps.storage), TOKEN_LIMIT_MS);
-    if (!this.shown) throw new PlainFailure('window closed');
-    if (typeof token !== 'string' || token.trim() === '') throw new PlainFailure('no token');
-    return token;
+  private call<T>(operation: (api: KavoApi, token: string) => Promise<T>): Promise<T> {
+    const { clock, session } = this.deps;
+    return new Promise<T>((resolve, reject) => {
+      let handle: unknown = null;
+      let settled = false;
+      const disarm = () => {
+        if (handle === null) return;
+        clock.clearTimeout(handle);
+        this.limitTimers.delete(handle);
+        handle = null;
+      };
+      const arm = () => {
+        disarm();
+        const own = clock.setTimeout(() => {
+          this.limitTimers.delete(own);
+          handle = null;
+          settled = true;
+          reject(new PlainFailure('no token in time'));
+        }, TOKEN_LIMIT_MS);
+        handle = own;
+        this.limitTimers.add(own);
+      };
+      arm();
+      session
+        .call(
+          async (api, token) => {
+            disarm();
+            if (settled || !this.shown) throw new PlainFailure('given up');
+            try {
+              return await operation(api, token);
+            } catch (error) {
+              // The session asks for a new token next: that wait has its limit too.
+              if (error instanceof ApiError && error.statusCode === 401) arm();
+              throw error;
+            }
+          },
+          { signOutWithoutToken: false },
+        )
+        .then(
+          (value) => {
+            disarm();
+            if (settled) return;
+            settled = true;
+            resolve(value);
+          },
+          (error: unknown) => {
+            disarm();
+            if (settled) return;
+            settled = true;
+            reject(error);
+          },
+        );
+    });
   }
 
   /** The promise's outcome, or a plain failure once `ms` have passed. */

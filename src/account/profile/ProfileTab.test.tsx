@@ -1,35 +1,36 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/ApiError';
-import type { KavoApi } from '../../api/KavoApi';
+import type { JsonMap } from '../../api/json';
+import { AppServicesProvider } from '../../app/AppServices';
+import type { FakeUrlOpener } from '../../platform/fakes';
 import { testAppServices } from '../../testing/appServices';
-import { AppServicesProvider, type AppServices } from '../../app/AppServices';
-import { buildConfig } from '../../app/config';
-import { fakePlatform, type FakeUrlOpener } from '../../platform/fakes';
-import { AuthStorage } from '../../session/AuthStorage';
+import { fakeApi } from '../../testing/fakeApi';
+import { recordingMessenger, recordingNavigator, signedInStorage } from '../../testing/fixtures';
 import { ProfileTab, type ProfileTabProps } from './ProfileTab';
 
-async function renderTab(props: Partial<ProfileTabProps> = {}, deleteAccount = jest.fn(async () => ({}))) {
-  const platform = fakePlatform();
-  const storage = new AuthStorage(platform.secureStore);
-  await storage.save('acc-1', 'ref-1');
-  const routes: string[] = [];
-  const messages: string[] = [];
-  const services: AppServices = testAppServices({
-    config: buildConfig({ values: { EXPO_PUBLIC_KAVORA_API_ORIGIN: 'https://api.test' } }),
-    platform,
-    api: { deleteAccount, refresh: jest.fn() } as unknown as KavoApi,
+async function renderTab(
+  props: Partial<ProfileTabProps> = {},
+  deleteAccount: () => Promise<JsonMap> = jest.fn(async () => ({})),
+) {
+  const { store, storage } = await signedInStorage();
+  const navigator = recordingNavigator();
+  const messenger = recordingMessenger();
+  const services = testAppServices({
+    api: fakeApi({ deleteAccount, refresh: jest.fn() }),
     storage,
-    navigator: { resetTo: (route: string) => void routes.push(route) } as unknown as AppServices['navigator'],
-    messenger: { showMessage: (text) => void messages.push(text) },
+    navigator,
+    messenger,
   });
+  // The shell's session, which ends at the login screen.
+  services.sessions.start(() => navigator.resetTo('Auth'));
   const onLogout = jest.fn();
   render(
     <AppServicesProvider value={services}>
       <ProfileTab clientName="Анна" phone="" establishmentCount={5} onRefresh={jest.fn()} onLogout={onLogout} {...props} />
     </AppServicesProvider>,
   );
-  return { platform, storage, routes, messages, onLogout, deleteAccount };
+  return { platform: services.platform, store, storage, routes: navigator.routes, messages: messenger.messages, onLogout };
 }
 
 describe('ProfileTab', () => {

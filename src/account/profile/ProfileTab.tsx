@@ -1,10 +1,10 @@
 // The profile tab of the client shell: who is signed in, certificates, the
 // card design placeholder, the legal documents, logout and account deletion.
 // It has no data of its own; everything shown comes from the shell.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppServices } from '../../app/AppServices';
+import { useAppServices, useGuestSession } from '../../app/AppServices';
 import { palette, ScreenHeader, SectionTitle, SurfaceCard, withOpacity } from '../../ui';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { AccountDeletionModel } from './accountDeletionModel';
@@ -30,19 +30,9 @@ export interface ProfileTabProps {
 
 export function ProfileTab({ clientName, phone, establishmentCount, onRefresh, onLogout, onOpenCertificates }: ProfileTabProps) {
   const services = useAppServices();
-  const logoutRef = useRef(onLogout);
-  useEffect(() => {
-    logoutRef.current = onLogout;
-  }, [onLogout]);
+  const session = useGuestSession();
   const [deletion, deletionState] = useScreenModel(
-    () =>
-      new AccountDeletionModel({
-        api: services.api,
-        storage: services.storage,
-        messenger: services.messenger,
-        navigator: services.navigator,
-        logout: () => logoutRef.current(),
-      }),
+    () => new AccountDeletionModel({ session, messenger: services.messenger }),
   );
   const [cardDesignOpen, setCardDesignOpen] = useState(false);
 

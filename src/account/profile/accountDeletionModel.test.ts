@@ -1,35 +1,29 @@
 import { ApiError } from '../../api/ApiError';
 import type { JsonMap } from '../../api/json';
-import type { AppNavigator } from '../../app/routes';
 import { PENDING_INVITE_TOKEN_KEY } from '../../session/AuthStorage';
-import { deferred, signedInStorage } from '../../testing/fixtures';
+import { fakeApi } from '../../testing/fakeApi';
+import { deferred, recordingMessenger, signedInSession } from '../../testing/fixtures';
 import { ACCOUNT_DELETED_TEXT, AccountDeletionModel, DELETE_FAILED_TEXT } from './accountDeletionModel';
 
 async function setup(signedIn = true) {
-  const { store, storage } = await signedInStorage(
+  const api = fakeApi({
+    deleteAccount: async (): Promise<JsonMap> => ({ ok: true }),
+    refresh: async (): Promise<JsonMap> => ({ access_token: 'acc-2' }),
+  });
+  const { session, store, storage, onSignedOut } = await signedInSession(
+    api,
     signedIn
       ? { remembered: { phone: '+79991234567', password: 'pa55' }, biometric: true }
       : { access: null, refresh: null },
   );
   await store.setItem(PENDING_INVITE_TOKEN_KEY, 'inv-1', 'pendingInvite');
-  const api = {
-    deleteAccount: jest.fn<Promise<JsonMap>, [string | null | undefined]>(async () => ({ ok: true })),
-    refresh: jest.fn<Promise<JsonMap>, [string]>(async () => ({})),
-  };
-  const messages: string[] = [];
-  const routes: string[] = [];
-  const logout = jest.fn(async () => {
-    await storage.clear();
-  });
-  const model = new AccountDeletionModel({
-    api: api as never,
-    storage,
-    messenger: { showMessage: (text) => messages.push(text) },
-    navigator: { resetTo: ((route: string) => routes.push(route)) as AppNavigator['resetTo'] },
-    logout,
-  });
-  return { model, api, store, storage, messages, routes, logout };
+  const messenger = recordingMessenger();
+  const model = new AccountDeletionModel({ session, messenger });
+  return { model, api, session, store, storage, messages: messenger.messages, onSignedOut };
 }
+
+/** Lets the session's own steps (a sign-out it started) run to their end. */
+const settle = () => new Promise((r) => setImmediate(r));
 
 describe('AccountDeletionModel', () => {
   it('deletes, clears every session key and the pending invite, and starts over at the login screen', async () => {
@@ -40,11 +34,12 @@ describe('AccountDeletionModel', () => {
     expect(s.api.deleteAccount).toHaveBeenCalledWith('acc-1');
     expect(s.store.snapshot()).toEqual({});
     expect(s.messages).toEqual([ACCOUNT_DELETED_TEXT]);
-    expect(s.routes).toEqual(['Auth']);
+    // The session is over and the app goes back to the login screen.
+    expect(s.session.ended).toBe(true);
+    expect(s.onSignedOut).toHaveBeenCalledTimes(1);
     expect(s.model.getState()).toEqual({ sheetOpen: false, deleting: false, deleteError: null });
     await Promise.resolve();
     expect(closed).toBe(true);
-    expect(s.logout).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown, string]>([
@@ -60,20 +55,23 @@ describe('AccountDeletionModel', () => {
     expect(s.model.getState()).toEqual({ sheetOpen: true, deleting: false, deleteError: text });
     expect(s.messages).toEqual([text]);
     expect(s.store.snapshot()).toEqual(before);
-    expect(s.routes).toEqual([]);
-    expect(s.logout).not.toHaveBeenCalled();
+    expect(s.api.refresh).not.toHaveBeenCalled();
+    expect(s.session.ended).toBe(false);
+    expect(s.onSignedOut).not.toHaveBeenCalled();
 
     // Another try from the same sheet goes through.
     await s.model.confirmDelete();
-    expect(s.routes).toEqual(['Auth']);
+    expect(s.onSignedOut).toHaveBeenCalledTimes(1);
   });
 
   it('logs out without calling the service when no token can be had', async () => {
     const s = await setup(false);
     void s.model.showDeleteAccountSheet();
     await s.model.confirmDelete();
+    await settle();
     expect(s.api.deleteAccount).not.toHaveBeenCalled();
-    expect(s.logout).toHaveBeenCalledTimes(1);
+    expect(s.session.ended).toBe(true);
+    expect(s.onSignedOut).toHaveBeenCalledTimes(1);
     expect(s.model.getState().sheetOpen).toBe(false);
     expect(s.messages).toEqual([]);
   });
@@ -105,7 +103,8 @@ describe('AccountDeletionModel', () => {
     reply.resolve({});
     await pending;
     expect(s.store.snapshot()).toEqual({});
-    expect(s.routes).toEqual([]);
+    expect(s.session.ended).toBe(true);
+    expect(s.onSignedOut).not.toHaveBeenCalled();
     expect(s.messages).toEqual([]);
   });
 
@@ -131,6 +130,18 @@ describe('AccountDeletionModel', () => {
     });
     await s.model.confirmDelete();
     expect(s.messages).toEqual([ACCOUNT_DELETED_TEXT]);
-    expect(s.routes).toEqual(['Auth']);
+    expect(s.onSignedOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a deletion that fails after the session ended elsewhere', async () => {
+    const s = await setup();
+    void s.model.showDeleteAccountSheet();
+    s.api.deleteAccount.mockImplementationOnce(async () => {
+      await s.session.signOut();
+      throw new ApiError('Ошибка сервера', 500);
+    });
+    await s.model.confirmDelete();
+    expect(s.messages).toEqual([]);
+    expect(s.model.getState()).toMatchObject({ sheetOpen: true, deleting: true });
   });
 });

@@ -1,12 +1,9 @@
 // Deleting the guest's account from the profile tab: the confirmation sheet
 // and the deletion itself.
 import { ApiError } from '../../api/ApiError';
-import type { KavoApi } from '../../api/KavoApi';
-import type { AppNavigator } from '../../app/routes';
-import type { AuthStorage } from '../../session/AuthStorage';
-import { getFreshAccessToken } from '../../session/tokens';
-import type { Messenger } from '../../ui/messages';
 import { ScreenModel } from '../../model/screenModel';
+import { isSessionEnded, isSignedOut, type GuestSession } from '../../session/GuestSession';
+import type { Messenger } from '../../ui/messages';
 
 export const ACCOUNT_DELETED_TEXT = 'Аккаунт удалён. Вы вышли из приложения.';
 export const DELETE_FAILED_TEXT = 'Не удалось удалить аккаунт';
@@ -21,12 +18,13 @@ export interface AccountDeletionState {
 }
 
 export interface AccountDeletionDeps {
-  api: Pick<KavoApi, 'deleteAccount' | 'refresh'>;
-  storage: Pick<AuthStorage, 'access' | 'refresh' | 'saveAccess' | 'clearAll'>;
+  /**
+   * The signed-in guest's session: the deletion call goes through it, and its
+   * end (everything stored forgotten, back to the login screen) follows a
+   * deletion. None outside a session: the sheet then does not open.
+   */
+  session: Pick<GuestSession, 'call' | 'end' | 'signOutAndForget'> | null;
   messenger: Messenger;
-  navigator: Pick<AppNavigator, 'resetTo'>;
-  /** The shell's logout: the common exit when the session is gone. */
-  logout: () => void | Promise<void>;
 }
 
 export class AccountDeletionModel extends ScreenModel<AccountDeletionState> {
@@ -39,7 +37,7 @@ export class AccountDeletionModel extends ScreenModel<AccountDeletionState> {
 
   /** Opens the confirmation sheet; resolves when it closes. */
   showDeleteAccountSheet(): Promise<void> {
-    if (!this.isActive) return Promise.resolve();
+    if (!this.isActive || this.deps.session === null) return Promise.resolve();
     if (!this.getState().sheetOpen) this.setState({ sheetOpen: true, deleting: false, deleteError: null });
     return new Promise((resolve) => this.closedWaiters.push(resolve));
   }
@@ -61,39 +59,41 @@ export class AccountDeletionModel extends ScreenModel<AccountDeletionState> {
   }
 
   async confirmDelete(): Promise<void> {
-    if (this.getState().deleting || !this.isActive) return;
+    const { session, messenger } = this.deps;
+    if (this.getState().deleting || !this.isActive || session === null) return;
     this.setState({ deleting: true, deleteError: null });
-    const { api, storage, messenger, navigator } = this.deps;
-    const token = await getFreshAccessToken(api, storage);
-    if (!token) {
-      if (!this.isActive) return;
-      this.closeSheet();
-      try {
-        await this.deps.logout();
-      } catch {
-        // logout never fails visibly
-      }
-      return;
-    }
+    let deleted = false;
     try {
-      await api.deleteAccount(token);
+      // A 401 is shown like any other failure here: it neither refreshes nor logs out.
+      await session.call(
+        async (api, token) => {
+          await api.deleteAccount(token);
+          deleted = true;
+        },
+        { retryOn401: false },
+      );
     } catch (error) {
-      if (!this.isActive) return;
-      const text = error instanceof ApiError ? error.message : DELETE_FAILED_TEXT;
-      this.setState({ deleting: false, deleteError: text });
-      messenger.showMessage(text);
-      return;
+      if (!deleted) {
+        // Without a token the session has taken the logout path itself; an
+        // ended session has nothing more to say.
+        if (isSignedOut(error) && this.isActive) this.closeSheet();
+        if (isSignedOut(error) || isSessionEnded(error) || !this.isActive) return;
+        const text = error instanceof ApiError ? error.message : DELETE_FAILED_TEXT;
+        this.setState({ deleting: false, deleteError: text });
+        messenger.showMessage(text);
+        return;
+      }
     }
-    // The account is gone on the service: whatever the store says now, the
-    // session is over, so a failure to clear it must not bring back the sheet.
-    try {
-      await storage.clearAll();
-    } catch {
-      // the next start finds a dead token, which the service refuses with 401
-    }
-    if (!this.isActive) return;
+    // The account is gone on the service: everything stored for the guest goes
+    // and the session is over, whatever else happened meanwhile. A failure to
+    // clear the store must not bring back the sheet (the next start finds a
+    // dead token, which the service refuses). With the shell already gone the
+    // session ends first, so that nothing navigates.
+    const shown = this.isActive;
+    if (!shown) session.end();
+    await session.signOutAndForget();
+    if (!shown) return;
     this.closeSheet();
     messenger.showMessage(ACCOUNT_DELETED_TEXT);
-    navigator.resetTo('Auth');
   }
 }

@@ -1,5 +1,5 @@
 // What the profile tab writes, and the legal documents it opens.
-import { openExternalUrl } from '../../api/openExternalUrl';
+import { openExternalUrl } from '../../ui/openExternalUrl';
 import type { UrlOpener } from '../../platform/types';
 import type { Messenger } from '../../ui/messages';
 import { AUTH_TEXTS, PERSONAL_DATA_CONSENT_PATH, PRIVACY_PATH } from '../authModel';

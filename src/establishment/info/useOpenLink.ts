@@ -2,7 +2,7 @@
 // message bars for blank, malformed and unopenable links.
 import { useCallback } from 'react';
 
-import { openExternalUrl } from '../../api/openExternalUrl';
+import { openExternalUrl } from '../../ui/openExternalUrl';
 import { useAppServices } from '../../app/AppServices';
 
 export function useOpenLink(): (link: string, emptyMessage?: string) => void {

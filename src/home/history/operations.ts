@@ -1,7 +1,17 @@
 // Reading and display texts of one history operation (an item of the
 // "/client/history" reply), and the rows of the timeline built from a list.
 import { textForm, type JsonMap } from '../../api/json';
-import { formatMoney, groupDigits, toDouble, type TimeZoneOffset } from '../../api/values';
+import {
+  civilFromDays,
+  dayOfLocalMinute,
+  deviceTimeZoneOffset,
+  localDayNumber,
+  minuteOfDay,
+  pad2,
+  readLocalMinute,
+  type TimeZoneOffset,
+} from '../../api/dates';
+import { formatMoney, groupDigits, toDouble } from '../../api/values';
 import type { IconName } from '../../ui/icons';
 import { isVisibleClientOperation } from '../clientViews';
 
@@ -157,157 +167,11 @@ export function operationVisual(type: string, amount: string): OperationVisualDa
 // ---------------------------------------------------------------------------
 // Dates and times
 
-// The globals used for dates are bound once: the timeline reads thousands of
-// dates at once, and a lookup of a global costs in some engines.
-const floor = Math.floor;
-const isFiniteNumber = Number.isFinite;
-const LocalDate = Date;
-
-/** Minutes east of UTC at an instant, as the device sees it. */
-export const deviceTimeZoneOffset: TimeZoneOffset = (epochMs) => -new LocalDate(epochMs).getTimezoneOffset();
-
-const DAY_MS = 86_400_000;
-
-// Calendar arithmetic on plain integers: the timeline reads thousands of
-// dates at once, and Date objects cost far more than this.
-
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
-
-function daysInMonth(year: number, month: number): number {
-  return month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1]!;
-}
-
-/** Days since 1970-01-01 of a proleptic Gregorian date (month 1 to 12). */
-function daysFromCivil(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = floor(y / 400);
-  const yearOfEra = y - era * 400;
-  const dayOfYear = floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
-  const dayOfEra = yearOfEra * 365 + floor(yearOfEra / 4) - floor(yearOfEra / 100) + dayOfYear;
-  return era * 146_097 + dayOfEra - 719_468;
-}
-
-/** Month (1 to 12) and day of the month of a day count since 1970-01-01. */
-function monthAndDay(days: number): { month: number; day: number } {
-  const z = days + 719_468;
-  const era = floor(z / 146_097);
-  const dayOfEra = z - era * 146_097;
-  const yearOfEra = floor(
-    (dayOfEra - floor(dayOfEra / 1460) + floor(dayOfEra / 36_524) - floor(dayOfEra / 146_096)) / 365,
-  );
-  const dayOfYear = dayOfEra - (365 * yearOfEra + floor(yearOfEra / 4) - floor(yearOfEra / 100));
-  const shifted = floor((5 * dayOfYear + 2) / 153);
-  return { month: shifted < 10 ? shifted + 3 : shifted - 9, day: dayOfYear - floor((153 * shifted + 2) / 5) + 1 };
-}
-
-// Local times are plain numbers: minutes since 1970-01-01 00:00 of the local
-// wall clock, so that reading thousands of dates allocates nothing.
-const MINUTES_PER_DAY = 1440;
-
-/** The local wall-clock minute of an instant in a zone `offsetMinutes` east of UTC. */
-function localAt(epochMs: number, offsetMinutes: number): number {
-  return floor(epochMs / 60_000) + (isFiniteNumber(offsetMinutes) ? offsetMinutes : 0);
-}
-
-/** Days since 1970-01-01 of a local minute's calendar date. */
-function dayOf(localMinute: number): number {
-  return floor(localMinute / MINUTES_PER_DAY);
-}
-
-const CODE_0 = 48;
-const CODE_COLON = 58;
-
-/** The number written by `count` ASCII digits at `at`, or -1 when they are not all digits. */
-function digitsAt(text: string, at: number, count: number): number {
-  let value = 0;
-  for (let i = at; i < at + count; i += 1) {
-    const digit = text.charCodeAt(i) - CODE_0; // NaN past the end
-    if (!(digit >= 0 && digit <= 9)) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
-}
-
-function isBlankCode(code: number): boolean {
-  return code === 32 || (code >= 9 && code <= 13) || code === 0xa0 || code === 0x2007 || code === 0x202f || code === 0xfeff;
-}
-
-/**
- * A service date-time in local time, or null when the text is not one. The
- * text (trimmed) is ISO 8601: "YYYY-MM-DD", optionally followed by "T", "t"
- * or a blank and "HH:MM", optional ":SS" with an optional fraction, and then
- * optionally "Z" or an offset "+HH", "+HHMM" or "+HH:MM". A value with "Z" or
- * an offset is converted to the device's zone; one without is local time
- * already. Read by hand: this runs for every operation of a long history.
- */
-function parseLocal(text: string, timeZoneOffset: TimeZoneOffset): number | null {
-  const length = text.length;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  if (year < 0 || month < 0 || day < 0 || text[4] !== '-' || text[7] !== '-') return null;
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  const civilDay = daysFromCivil(year, month, day);
-  if (length === 10) return civilDay * MINUTES_PER_DAY;
-
-  const separator = text[10];
-  if (separator !== 'T' && separator !== 't' && separator !== ' ') return null;
-  const hour = digitsAt(text, 11, 2);
-  const minute = digitsAt(text, 14, 2);
-  if (hour < 0 || minute < 0 || text.charCodeAt(13) !== CODE_COLON) return null;
-  let second = 0;
-  let at = 16;
-  if (text.charCodeAt(at) === CODE_COLON) {
-    second = digitsAt(text, at + 1, 2);
-    if (second < 0) return null;
-    at += 3;
-    if (text[at] === '.' || text[at] === ',') {
-      const fractionStart = at + 1;
-      at = fractionStart;
-      while (digitsAt(text, at, 1) >= 0) at += 1;
-      if (at === fractionStart) return null;
-    }
-  }
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  while (at < length && isBlankCode(text.charCodeAt(at))) at += 1;
-  if (at === length) return civilDay * MINUTES_PER_DAY + hour * 60 + minute;
-
-  let offset = 0;
-  const zone = text[at];
-  if (zone === 'Z' || zone === 'z') {
-    at += 1;
-  } else if (zone === '+' || zone === '-') {
-    const offsetHours = digitsAt(text, at + 1, 2);
-    if (offsetHours < 0) return null;
-    at += 3;
-    let offsetMinutes = 0;
-    if (at < length) {
-      if (text.charCodeAt(at) === CODE_COLON) at += 1;
-      offsetMinutes = digitsAt(text, at, 2);
-      if (offsetMinutes < 0) return null;
-      at += 2;
-    }
-    if (offsetHours > 23 || offsetMinutes > 59) return null;
-    offset = (zone === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  } else {
-    return null;
-  }
-  if (at !== length) return null;
-  const instant = civilDay * DAY_MS + ((hour * 60 + minute - offset) * 60 + second) * 1000;
-  return localAt(instant, timeZoneOffset(instant));
-}
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : `${n}`;
-}
+export { deviceTimeZoneOffset };
 
 /** Today's local calendar date (days since 1970-01-01) at `nowMs`. */
 export function localDayKey(nowMs: number, timeZoneOffset: TimeZoneOffset = deviceTimeZoneOffset): number {
-  return dayOf(localAt(nowMs, timeZoneOffset(nowMs)));
+  return localDayNumber(nowMs, timeZoneOffset);
 }
 
 const MONTHS_GENITIVE = [
@@ -327,7 +191,7 @@ export function dayLabelFor(text: string, todayKey: number, timeZoneOffset: Time
 function labelOfDay(dayNumber: number, todayKey: number): string {
   if (dayNumber === todayKey) return 'Сегодня';
   if (dayNumber === todayKey - 1) return 'Вчера';
-  const { month, day } = monthAndDay(dayNumber);
+  const { month, day } = civilFromDays(dayNumber);
   return `${pad2(day)} ${MONTHS_GENITIVE[month - 1]}`;
 }
 
@@ -338,9 +202,9 @@ export function dayLabeler(todayKey: number, timeZoneOffset: TimeZoneOffset): (t
     const raw = textForm(text);
     const trimmed = raw.trim();
     if (trimmed === '') return 'Без даты';
-    const local = parseLocal(trimmed, timeZoneOffset);
+    const local = readLocalMinute(trimmed, timeZoneOffset);
     if (local === null) return raw;
-    const day = dayOf(local);
+    const day = dayOfLocalMinute(local);
     let label = byDay.get(day);
     if (label === undefined) {
       label = labelOfDay(day, todayKey);
@@ -366,10 +230,10 @@ export function operationDayLabel(
 export function operationTimeText(text: string, timeZoneOffset: TimeZoneOffset = deviceTimeZoneOffset): string {
   const raw = textForm(text);
   if (raw.trim() === '') return '—';
-  const local = parseLocal(raw.trim(), timeZoneOffset);
+  const local = readLocalMinute(raw.trim(), timeZoneOffset);
   if (local === null) return raw;
-  const minutes = local - dayOf(local) * MINUTES_PER_DAY;
-  return `${pad2(floor(minutes / 60))}:${pad2(minutes % 60)}`;
+  const minutes = minuteOfDay(local);
+  return `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
 }
 
 // ---------------------------------------------------------------------------

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openExternalUrl } from '../../api/openExternalUrl';
+import { openExternalUrl } from '../../ui/openExternalUrl';
 import type { UrlOpener } from '../../platform/types';
 import { fontBase, palette, SurfaceCard, TOUCH_TARGET, withOpacity } from '../../ui';
 import type { Messenger } from '../../ui/messages';

@@ -1,7 +1,7 @@
 // Opening the link of a promotion's own button.
 import { useCallback } from 'react';
 
-import { openExternalUrl } from '../../api/openExternalUrl';
+import { openExternalUrl } from '../../ui/openExternalUrl';
 import { useAppServices } from '../../app/AppServices';
 
 /** Shown when a promotion's button has no link. */

@@ -1,42 +1,24 @@
 // The end of a subscription's validity ("ends_at", an ISO 8601 date-time) as
 // an instant for ordering and as a calendar date in the device's time zone.
 import {
+  calendarDaysBetween,
   deviceTimeZoneOffset,
+  formatCalendarDate,
   isoInstant,
-  offsetAt,
+  localDateOf,
   parseIsoDateTime,
-  wallClockMs,
+  type CalendarDate,
   type TimeZoneOffset,
-} from '../../api/isoDate';
+} from '../../api/dates';
 
-export { deviceTimeZoneOffset };
-
-export interface CalendarDate {
-  year: number;
-  /** 1..12 */
-  month: number;
-  /** 1..31 */
-  day: number;
-}
+export { calendarDaysBetween, deviceTimeZoneOffset, formatCalendarDate, localDateOf };
+export type { CalendarDate };
 
 export interface ServiceDateTime {
   /** Epoch milliseconds. */
   instant: number;
   /** The calendar date in the device's time zone. */
   local: CalendarDate;
-}
-
-const DAY_MS = 86_400_000;
-
-/** Epoch milliseconds of a calendar date's midnight read as UTC. */
-function utcMidnight(date: CalendarDate): number {
-  return wallClockMs({ ...date, hour: 0, minute: 0, second: 0, ms: 0, offsetMinutes: null });
-}
-
-/** The calendar date of an instant in the device's time zone. */
-export function localDateOf(instant: number, timeZoneOffset: TimeZoneOffset = deviceTimeZoneOffset): CalendarDate {
-  const shifted = new Date(instant + offsetAt(timeZoneOffset, instant) * 60_000);
-  return { year: shifted.getUTCFullYear(), month: shifted.getUTCMonth() + 1, day: shifted.getUTCDate() };
 }
 
 /**
@@ -61,18 +43,7 @@ export function parseServiceDateTime(
   return { instant, local };
 }
 
-/** Whole calendar days from the first date to the second (negative when the second is earlier). */
-export function calendarDaysBetween(from: CalendarDate, to: CalendarDate): number {
-  return Math.round((utcMidnight(to) - utcMidnight(from)) / DAY_MS);
-}
-
 /** Stands in for a missing or unreadable end, so such subscriptions order last. */
 export function farFutureInstant(timeZoneOffset: TimeZoneOffset = deviceTimeZoneOffset): number {
   return parseServiceDateTime('9999-01-01', timeZoneOffset)?.instant ?? Number.MAX_SAFE_INTEGER;
-}
-
-/** "07.03.2025" */
-export function formatCalendarDate(date: CalendarDate): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.day)}.${pad(date.month)}.${String(date.year).padStart(4, '0')}`;
 }

@@ -1,14 +1,14 @@
+import { publicSiteOrigin } from '../api/siteOrigin';
 import { FakeUrlOpener } from '../platform/fakes';
 import type { UrlOpener } from '../platform/types';
-import type { Messenger } from '../ui/messages';
+import { recordingMessenger } from '../testing/fixtures';
 import { openExternalUrl } from './openExternalUrl';
 
 const SITE = 'https://site.test';
 
 function setup(opener: UrlOpener = new FakeUrlOpener()) {
-  const messages: string[] = [];
-  const messenger: Messenger = { showMessage: (text) => messages.push(text) };
-  return { messages, deps: { messenger, urlOpener: opener, siteOrigin: SITE } };
+  const messenger = recordingMessenger();
+  return { messages: messenger.messages, deps: { messenger, urlOpener: opener, siteOrigin: SITE } };
 }
 
 describe('openExternalUrl', () => {
@@ -53,4 +53,11 @@ describe('openExternalUrl', () => {
     await expect(openExternalUrl(deps, 'tel:+79991234567')).resolves.toBeUndefined();
     expect(messages).toEqual(['Не удалось открыть ссылку']);
   });
+});
+
+it('puts a path under the public site the app set when given no site of its own', async () => {
+  const opener = new FakeUrlOpener();
+  const { deps } = setup(opener);
+  await openExternalUrl({ messenger: deps.messenger, urlOpener: opener }, '/privacy');
+  expect(opener.opened).toEqual([`${publicSiteOrigin()}/privacy`]);
 });

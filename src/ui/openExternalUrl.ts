@@ -1,13 +1,13 @@
 // The one place where the app hands a link to the platform (browser, dialler,
 // mail client or messenger app).
-import { appConfig } from '../app/config';
+import { publicSiteOrigin } from '../api/siteOrigin';
 import type { UrlOpener } from '../platform/types';
-import type { Messenger } from '../ui/messages';
+import type { Messenger } from './messages';
 
 export interface OpenExternalUrlDeps {
   messenger: Messenger;
   urlOpener: UrlOpener;
-  /** The public site; the build setting when omitted. */
+  /** The public site; the one the app set at start when omitted. */
   siteOrigin?: string;
 }
 
@@ -65,7 +65,7 @@ export async function openExternalUrl(
   }
   let address: string | null;
   try {
-    address = externalAddress(u, () => deps.siteOrigin ?? appConfig().siteOrigin);
+    address = externalAddress(u, () => deps.siteOrigin ?? publicSiteOrigin());
   } catch {
     address = null;
   }
