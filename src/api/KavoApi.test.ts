@@ -478,9 +478,10 @@ describe('shared scheduler', () => {
   });
 
   it('starts the time-out of a queued request when it leaves the queue', async () => {
-    routes['GET /api/v1/client/history'] = { delayMs: 250, body: { items: [] } };
-    const k = api({ scheduler: new RequestScheduler(1), timeoutMs: 300 });
-    // Together they take about 500 ms, longer than one time-out.
+    routes['GET /api/v1/client/history'] = { delayMs: 400, body: { items: [] } };
+    const k = api({ scheduler: new RequestScheduler(1), timeoutMs: 700 });
+    // Together they take about 800 ms, longer than one time-out; each alone has
+    // room to spare on a busy machine.
     const [first, second] = await Promise.all([k.history('t', 1), k.history('t', 2)]);
     expect(first).toEqual({ items: [] });
     expect(second).toEqual({ items: [] });

@@ -82,6 +82,7 @@ export class GuestSession {
   private readonly endListeners = new Set<() => void>();
   private renewing: Promise<string | null> | null = null;
   private signingOut: Promise<void> | null = null;
+  private forgetting: Promise<void> | null = null;
   private endedFlag = false;
 
   constructor(deps: GuestSessionDeps) {
@@ -175,10 +176,24 @@ export class GuestSession {
     return this.signingOut;
   }
 
-  /** After account deletion: like `signOut`, but every stored value of the guest goes. */
+  /**
+   * After account deletion: like `signOut`, but every stored value of the
+   * guest goes, even when a logout has already ended the session meanwhile.
+   */
   signOutAndForget(): Promise<void> {
-    this.signingOut ??= this.finish(() => this.storage.clearAll());
-    return this.signingOut;
+    const earlier = this.signingOut;
+    if (earlier === null) {
+      this.signingOut = this.finish(() => this.storage.clearAll());
+      return this.signingOut;
+    }
+    this.forgetting ??= earlier.then(async () => {
+      try {
+        await this.storage.clearAll();
+      } catch {
+        // a storage failure while clearing is not shown
+      }
+    });
+    return this.forgetting;
   }
 
   /** Ends the session without touching storage or navigation (the app is closing, or a test). */
