@@ -10,8 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/AppServices';
 import type { AppRoutes } from '../app/routes';
-import { TimelineList } from '../home/history/TimelineList';
-import { DailyPulse } from '../home/layout/DailyPulse';
+import { TimelineList } from '../history';
+import { DailyPulse } from './DailyPulse';
 import { AppFrame, palette, TOUCH_TARGET } from '../ui';
 import { useScreenModel } from '../ui/useScreenModel';
 import { EstablishmentOverviewCard } from './EstablishmentOverviewCard';

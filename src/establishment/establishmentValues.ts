@@ -3,7 +3,7 @@
 // present only when they are not blank. Pure; never throws on a reply shape.
 import type { JsonMap } from '../api/json';
 import { extractImageUrl, intOrNull, map, nonEmpty, toDouble, toInt } from '../api/values';
-import type { PromoItem } from '../home/promos/promoItems';
+import type { PromoItem } from '../promotions';
 import { benefitItems } from './benefits/benefitItems';
 import { resolveMenuPhotoUrls } from './menu/menuPhotoUrls';
 import { questItemsForEstablishment } from './quests/questReading';

@@ -4,22 +4,21 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ProfileTab } from '../account/profile/ProfileTab';
-import { useCertificatesWindow } from '../account/certificates/CertificatesSheet';
+import { ProfileTab, useCertificatesWindow } from '../account';
 import type { JsonMap } from '../api/json';
 import { useAppServices } from '../app/AppServices';
 import { KavoClientPush } from '../session/KavoClientPush';
 import { AppFrame, ErrorState, LoadingState } from '../ui';
 import { useScreenModel } from '../ui/useScreenModel';
 import { ClientShellModel } from './clientShellModel';
-import { clientName, phone, points } from './clientViews';
+import { clientName, phone, points } from '../replies';
 import { CommandTab } from './layout/CommandTab';
 import { ShellTabs } from './layout/ShellTabs';
-import { ActualForYouSection, KavoraTodaySection, usePromoFeeds } from './promos/HomePromoSections';
-import { ScanModeSheetHost } from './qr/ScanModeSheet';
+import { ActualForYouSection, KavoraTodaySection, usePromoFeeds } from '../promotions';
+import { ScanModeSheetHost } from '../qr';
 import { kavoInviteDeepLinks } from '../session/links/appInviteDeepLinks';
-import { ReferralActionsSheetHost } from './referral/ReferralActionsSheet';
-import { SubscriptionsSection } from './subscriptions/SubscriptionsSection';
+import { ReferralActionsSheetHost } from '../referral';
+import { SubscriptionsSection } from '../subscriptions';
 
 export function ClientShell() {
   const services = useAppServices();

@@ -12,13 +12,12 @@ import type { KavoInviteDeepLinks } from '../session/links/KavoInviteDeepLinks';
 import { getFreshAccessToken, refreshAccessToken } from '../session/tokens';
 import type { Messenger } from '../ui/messages';
 import { ScreenModel } from '../model/screenModel';
-import { visibleClientHistory } from './clientViews';
-import { dedupeEstablishments, establishmentNameById, findEstablishment } from './establishments';
-import { appleWalletUrl, googleWalletUrl } from './loyalty/loyaltyRules';
-import { DrawJoinController } from './promos/drawJoin';
-import { ClientQrController } from './qr/clientQr';
-import { ReferralController } from './referral/referralController';
-import { SubscriptionsController } from './subscriptions/subscriptionsController';
+import { visibleClientHistory, dedupeEstablishments, establishmentNameById, findEstablishment } from '../replies';
+import { appleWalletUrl, googleWalletUrl } from '../loyalty';
+import { DrawJoinController } from '../promotions';
+import { ClientQrController } from '../qr';
+import { ReferralController } from '../referral';
+import { SubscriptionsController } from '../subscriptions';
 
 /** Shown when the home load fails with anything but a service error. */
 export const LOAD_ERROR_TEXT = 'Не удалось загрузить профиль';

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '../../api/json';
 import { intOrNull } from '../../api/values';
 import { FrostLayer, fontBase, palette, withOpacity } from '../../ui';
-import { EstablishmentPreviewImage } from './EstablishmentPreviewImage';
+import { EstablishmentPreviewImage } from '../../ui/components/EstablishmentPreviewImage';
 import { EstablishmentRowMetric } from './EstablishmentRowMetric';
 import { entryFigure, entryImageUrl, entryName, entryPoints, entryVisits } from './entryValues';
 

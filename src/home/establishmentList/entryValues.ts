@@ -2,7 +2,7 @@
 // in the home reply and, where the summary is silent, from its own home reply.
 import type { JsonMap } from '../../api/json';
 import { extractImageUrl, formatMoney, map, nonEmpty, toInt } from '../../api/values';
-import { DEFAULT_ESTABLISHMENT_NAME } from '../establishments';
+import { DEFAULT_ESTABLISHMENT_NAME } from '../../replies';
 
 function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined;

@@ -6,7 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { JsonMap } from '../../api/json';
 import { palette } from '../../ui';
 import { EstablishmentsSection } from '../establishmentList/EstablishmentsSection';
-import { KavoraClientQrPanel } from '../qr/KavoraClientQrPanel';
+import { KavoraClientQrPanel } from '../../qr';
 import { KavoraMainHeader } from './KavoraMainHeader';
 
 /** Room under the last row, so the floating dock never covers it. */
