@@ -1,25 +1,17 @@
 // The two promotion feeds of the home tab, "Лента Kavora" and "Актуальное для вас".
-import { useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { SectionTitle } from '../ui/components/Headings';
+import { useModelState } from '../ui/useScreenModel';
+import type { DrawJoinModel } from './drawJoinModel';
 import { OfferTicker } from './OfferTicker';
-import { actualForYouItems, kavoraTodayItems, type PromoItem, type PromoSource } from './promoItems';
-
-/** Both feeds of the shell's current data, rebuilt only when the data they read changes. */
-export function usePromoFeeds(source: PromoSource): { kavoraToday: PromoItem[]; actualForYou: PromoItem[] } {
-  const { home, offers, homeById, offersById, establishments } = source;
-  return useMemo(() => {
-    const s: PromoSource = { home, offers, homeById, offersById, establishments };
-    return { kavoraToday: kavoraTodayItems(s), actualForYou: actualForYouItems(s) };
-  }, [home, offers, homeById, offersById, establishments]);
-}
+import type { PromoItem } from './promoItems';
 
 export interface KavoraTodaySectionProps {
-  /** `kavoraTodayItems`; with none the section is not shown. */
+  /** The feed's items; with none the section is not shown. */
   items: readonly PromoItem[];
-  /** The shell's `joiningDraw`. */
+  /** A raffle join is running. */
   busy: boolean;
   style?: StyleProp<ViewStyle>;
 }
@@ -36,13 +28,13 @@ export function KavoraTodaySection({ items, busy, style }: KavoraTodaySectionPro
 }
 
 export interface ActualForYouSectionProps {
-  /** `actualForYouItems`; with none the section is not shown. */
+  /** The feed's items; with none the section is not shown. */
   items: readonly PromoItem[];
-  /** The shell's `joiningDraw`. */
+  /** A raffle join is running. */
   busy: boolean;
-  /** The shell's `joinDrawFromAggregatedItem`. */
+  /** Joins a raffle from the feed. */
   onJoinDraw: (raffle: JsonMap) => unknown;
-  /** The shell's `openEstablishmentById`. */
+  /** Opens an establishment's page by id. */
   onOpenEstablishment: (id: number) => unknown;
   style?: StyleProp<ViewStyle>;
 }
@@ -71,3 +63,29 @@ export function ActualForYouSection({ items, busy, onJoinDraw, onOpenEstablishme
 const styles = StyleSheet.create({
   title: { marginBottom: 10 },
 });
+
+export interface PromoFeedHostProps {
+  feed: 'kavoraToday' | 'actualForYou';
+  items: readonly PromoItem[];
+  /** The session's raffle joins: their busy flag and the join. */
+  draws: DrawJoinModel;
+  onOpenEstablishment: (id: number) => unknown;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One home feed with the raffle-join model it draws; nothing without items. */
+export function PromoFeedHost({ feed, items, draws, onOpenEstablishment, style }: PromoFeedHostProps) {
+  const { joiningDraw } = useModelState(draws);
+  if (items.length === 0) return null;
+  return feed === 'kavoraToday' ? (
+    <KavoraTodaySection items={items} busy={joiningDraw} style={style} />
+  ) : (
+    <ActualForYouSection
+      items={items}
+      busy={joiningDraw}
+      onJoinDraw={draws.joinDrawFromAggregatedItem}
+      onOpenEstablishment={onOpenEstablishment}
+      style={style}
+    />
+  );
+}

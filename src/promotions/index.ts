@@ -1,7 +1,7 @@
 // Promotion feeds, the establishment's benefits and raffle joins. The only
 // entry point of this folder for other folders.
 export { OfferTicker } from './OfferTicker';
-export { ActualForYouSection, KavoraTodaySection, usePromoFeeds } from './HomePromoSections';
+export { ActualForYouSection, KavoraTodaySection, PromoFeedHost } from './HomePromoSections';
 export {
   PromoItem,
   actualForYouItems,
@@ -9,4 +9,4 @@ export {
   type PromoItemFields,
   type PromoSource,
 } from './promoItems';
-export { DrawJoinController } from './drawJoin';
+export { DrawJoinModel, type DrawJoinState } from './drawJoinModel';

@@ -4,6 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { fontBase, KavoraLettersLogo, palette, withOpacity } from '../ui';
+import { useModelState } from '../ui/useScreenModel';
+import type { ClientQrModel } from './clientQrModel';
 import { ClientQrCode } from './ClientQrCode';
 import { qrCodeSide } from './qrLayout';
 import { QrRefreshCapsule } from './QrRefreshCapsule';
@@ -111,3 +113,22 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   capsule: { marginTop: 16 },
 });
+
+export interface ClientQrPanelHostProps {
+  model: ClientQrModel;
+  clientName: string;
+}
+
+/** The panel drawing the QR model: a tap opens the scan-mode sheet, the capsule refreshes visibly. */
+export function ClientQrPanelHost({ model, clientName }: ClientQrPanelHostProps) {
+  const { qrPayload, qrLoading } = useModelState(model);
+  return (
+    <KavoraClientQrPanel
+      clientName={clientName}
+      qrPayload={qrPayload}
+      qrLoading={qrLoading}
+      onRefresh={() => void model.refreshClientQr(false)}
+      onOpen={() => void model.showQrSheet()}
+    />
+  );
+}

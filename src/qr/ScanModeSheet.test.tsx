@@ -2,24 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeBrightness } from '../platform/fakes';
 import { systemClock } from '../platform/systemClock';
-import { ClientQrController, type QrFields } from './clientQr';
+import { GuestSession } from '../session/GuestSession';
+import { signedInStorage } from '../testing/fixtures';
+import { ClientQrModel } from './clientQrModel';
 import { ScanModeSheetHost } from './ScanModeSheet';
 
 describe('ScanModeSheetHost', () => {
   it('shows the code taken at opening with the current points and phone, and closes on the cross', async () => {
-    const state: QrFields = { qrPayload: ' KV-77 ', qrLoading: false };
     const brightness = new FakeBrightness();
-    const controller = new ClientQrController(
-      {
-        isActive: () => true,
-        getQrState: () => state,
-        setQrState: (patch) => Object.assign(state, patch),
-        api: { clientQr: jest.fn(), refresh: jest.fn() } as never,
-        storage: { access: jest.fn(), refresh: jest.fn(), saveAccess: jest.fn() } as never,
-        messenger: { showMessage: jest.fn() },
-      },
-      { clock: systemClock, brightness },
-    );
+    const { storage } = await signedInStorage();
+    const api = { clientQr: jest.fn(async () => ({ qr_payload: ' KV-77 ' })), refresh: jest.fn() };
+    const session = new GuestSession({ api: api as never, storage });
+    const controller = new ClientQrModel({ session, messenger: { showMessage: jest.fn() }, clock: systemClock, brightness });
     const view = render(<ScanModeSheetHost controller={controller} phone="+79990001122" points={120.7} />);
     expect(screen.queryByTestId('scan-mode-sheet')).toBeNull();
 

@@ -1,8 +1,7 @@
 // The sheet made for showing the code to the staff at the till.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   AnimatedOrbitLogo,
@@ -10,12 +9,13 @@ import {
   BottomSheet,
   fontBase,
   GlowOrb,
+  IconButton,
   palette,
   SheetHandle,
   withOpacity,
 } from '../ui';
 import { NO_PHONE_TEXT } from '../account';
-import { SCAN_SHEET_TITLE, type ClientQrController } from './clientQr';
+import { SCAN_SHEET_TITLE, type ClientQrModel } from './clientQrModel';
 
 export interface ScanModeSheetProps {
   title: string;
@@ -58,16 +58,14 @@ export function ScanModeSheet({ title, phone, payload, points, onClose }: ScanMo
               {scanSheetDetails(points, phone)}
             </Text>
           </View>
-          <Pressable
+          <IconButton
             testID="scan-mode-close"
+            icon="close"
+            label="Закрыть"
             onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Закрыть"
-            hitSlop={4}
-            style={({ pressed }) => [styles.close, pressed ? styles.pressed : null]}
-          >
-            <MaterialIcons name="close" size={22} color={palette.white} />
-          </Pressable>
+            color={palette.white}
+            style={styles.close}
+          />
         </LinearGradient>
         <View style={styles.codeCard}>
           <AnimatedQrFrame testID="scan-mode-qr" text={payload} size={250} />
@@ -80,7 +78,7 @@ export function ScanModeSheet({ title, phone, payload, points, onClose }: ScanMo
 }
 
 export interface ScanModeSheetHostProps {
-  controller: ClientQrController;
+  controller: ClientQrModel;
   /** The shell's `phone`, read on every redraw. */
   phone: string;
   /** The shell's `points`, read on every redraw. */
@@ -125,16 +123,11 @@ const styles = StyleSheet.create({
   headerLine: { ...fontBase, marginTop: 2, fontSize: 13.5, fontWeight: '700', color: palette.gold },
   headerDetails: { ...fontBase, marginTop: 2, fontSize: 13, color: withOpacity(palette.white, 0.82) },
   close: {
-    width: 44,
-    height: 44,
     borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: withOpacity(palette.white, 0.14),
     borderWidth: 1,
     borderColor: withOpacity(palette.white, 0.3),
   },
-  pressed: { opacity: 0.7 },
   codeCard: {
     marginTop: 12,
     borderRadius: 24,

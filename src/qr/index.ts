@@ -1,5 +1,5 @@
 // The guest's personal QR code and the scan-mode sheet. The only entry point
 // of this folder for other folders.
-export { KavoraClientQrPanel } from './KavoraClientQrPanel';
+export { ClientQrPanelHost, KavoraClientQrPanel } from './KavoraClientQrPanel';
 export { ScanModeSheetHost } from './ScanModeSheet';
-export { ClientQrController } from './clientQr';
+export { ClientQrModel, type ClientQrState } from './clientQrModel';

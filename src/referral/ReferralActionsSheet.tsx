@@ -5,11 +5,11 @@ import { StyleSheet } from 'react-native';
 import type { Clipboard, ShareSheet } from '../platform/types';
 import { BottomSheet, palette, withOpacity } from '../ui';
 import type { Messenger } from '../ui/messages';
-import type { ReferralController } from './referralController';
+import type { ReferralModel } from './referralModel';
 import { ReferralInviteCard } from './ReferralInviteCard';
 
 export interface ReferralActionsSheetHostProps {
-  controller: ReferralController;
+  controller: ReferralModel;
   share: ShareSheet;
   clipboard: Clipboard;
   messenger: Messenger;

@@ -2,4 +2,5 @@
 // entry point of this folder for other folders.
 export { ReferralInviteCard } from './ReferralInviteCard';
 export { ReferralActionsSheetHost } from './ReferralActionsSheet';
-export { ReferralController } from './referralController';
+export { ReferralModel, type ReferralState } from './referralModel';
+export { referralLink, referralProgramEnabled, type ReferralSource } from './referralViews';

@@ -9,7 +9,6 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 
 import type { JsonMap } from '../api/json';
 import type { TimeZoneOffset } from '../api/values';
-import { systemClock } from '../platform/systemClock';
 import type { Clock, Haptics } from '../platform/types';
 import { useLoopPhase } from '../ui/marks/loop';
 import { fontBase, palette, withOpacity } from '../ui/theme';
@@ -44,11 +43,11 @@ export interface ClientSubscriptionCardProps {
   /** The card's place in the list, for its test id. */
   index: number;
   haptics?: Haptics | null;
-  /** Today, for the days left; the device clock by default. */
+  /** Today, for the days left; the parent's clock by default. */
   now?: number;
   timeZoneOffset?: TimeZoneOffset;
-  /** The clock of the update flash. */
-  clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  /** The parent's clock: "now" and the update flash's timer. */
+  clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
 }
 
 export const ClientSubscriptionCard = memo(function ClientSubscriptionCard({
@@ -57,9 +56,9 @@ export const ClientSubscriptionCard = memo(function ClientSubscriptionCard({
   haptics,
   now,
   timeZoneOffset = deviceTimeZoneOffset,
-  clock = systemClock,
+  clock,
 }: ClientSubscriptionCardProps) {
-  const view = subscriptionCardView(subscription, now ?? Date.now(), timeZoneOffset);
+  const view = subscriptionCardView(subscription, now ?? clock.now(), timeZoneOffset);
   const { visual } = view;
 
   // The flash compares the map this place had with the one it has now.

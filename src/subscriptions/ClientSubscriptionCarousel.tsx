@@ -21,7 +21,8 @@ export interface ClientSubscriptionCarouselProps {
   haptics?: Haptics | null;
   now?: number;
   timeZoneOffset?: TimeZoneOffset;
-  clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  /** The parent's clock, handed to every card. */
+  clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
 }
 
 export function ClientSubscriptionCarousel({ subscriptions, haptics, now, timeZoneOffset, clock }: ClientSubscriptionCarouselProps) {

@@ -7,7 +7,8 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 
 import type { JsonMap } from '../api/json';
 import type { TimeZoneOffset } from '../api/values';
-import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../ui/theme';
+import { IconButton } from '../ui/components/IconButton';
+import { fontBase, palette, withOpacity } from '../ui/theme';
 import { deviceTimeZoneOffset } from './subscriptionDates';
 import { SLIGHT_OVERSHOOT, SubscriptionEntrance } from './SubscriptionEntrance';
 import { OVERLAY_HERO_GRADIENT, subscriptionOverlayView } from './subscriptionView';
@@ -60,16 +61,14 @@ export function ClientSubscriptionOverlay({
     <View testID="subscription-overlay" style={styles.card} accessibilityViewIsModal>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.closeRow}>
-          <Pressable
+          <IconButton
             testID="subscription-overlay-close"
+            icon="close"
+            label="Закрыть"
             onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Закрыть"
-            hitSlop={4}
-            style={({ pressed }) => [styles.close, pressed ? styles.pressed : null]}
-          >
-            <MaterialIcons name="close" size={22} color={palette.navy} />
-          </Pressable>
+            color={palette.navy}
+            style={styles.close}
+          />
         </View>
 
         <LinearGradient colors={OVERLAY_HERO_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.hero}>
@@ -202,16 +201,11 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingTop: 10 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   close: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
     borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: palette.chipFill,
     borderWidth: 1,
     borderColor: palette.chipBorder,
   },
-  pressed: { opacity: 0.7 },
   hero: { marginTop: 8, borderRadius: 24, padding: 18 },
   heroTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   heroIcon: {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../api/json';
 import { FakeHaptics } from '../platform/fakes';
+import { systemClock } from '../platform/systemClock';
 import { ClientSubscriptionCarousel } from './ClientSubscriptionCarousel';
 import { SubscriptionsSection } from './SubscriptionsSection';
 
@@ -26,7 +27,7 @@ async function settle() {
 
 describe('SubscriptionsSection', () => {
   it('draws nothing without subscriptions', async () => {
-    render(<SubscriptionsSection subscriptions={[]} warning warningText="x" onRetry={jest.fn()} />);
+    render(<SubscriptionsSection subscriptions={[]} warning warningText="x" onRetry={jest.fn()} clock={systemClock} />);
     await settle();
     expect(screen.queryByTestId('subscriptions-section')).toBeNull();
   });
@@ -36,6 +37,7 @@ describe('SubscriptionsSection', () => {
     const haptics = new FakeHaptics();
     render(
       <SubscriptionsSection
+        clock={systemClock}
         subscriptions={[latte, tea]}
         warning
         warningText=""
@@ -59,7 +61,7 @@ describe('SubscriptionsSection', () => {
   });
 
   it('has no notice without a warning', async () => {
-    render(<SubscriptionsSection subscriptions={[tea]} warning={false} warningText="Часть" onRetry={jest.fn()} />);
+    render(<SubscriptionsSection subscriptions={[tea]} warning={false} warningText="Часть" onRetry={jest.fn()} clock={systemClock} />);
     await settle();
     expect(screen.queryByTestId('subscriptions-refresh-notice')).toBeNull();
   });
@@ -72,7 +74,7 @@ describe('ClientSubscriptionCarousel', () => {
   it('flashes the card whose place got a lower count, for 2.4 seconds', async () => {
     const haptics = new FakeHaptics();
     const draw = (list: JsonMap[]) => (
-      <ClientSubscriptionCarousel subscriptions={list} haptics={haptics} now={NOW} timeZoneOffset={MSK} />
+      <ClientSubscriptionCarousel subscriptions={list} haptics={haptics} now={NOW} timeZoneOffset={MSK} clock={systemClock} />
     );
     const view = render(draw([latte, tea]));
     await settle();
@@ -96,7 +98,7 @@ describe('ClientSubscriptionCarousel', () => {
 
   it('opens the full view on a tap and closes it from its button', async () => {
     const haptics = new FakeHaptics();
-    render(<ClientSubscriptionCarousel subscriptions={[latte]} haptics={haptics} now={NOW} timeZoneOffset={MSK} />);
+    render(<ClientSubscriptionCarousel subscriptions={[latte]} haptics={haptics} now={NOW} timeZoneOffset={MSK} clock={systemClock} />);
     await settle();
 
     fireEvent.press(screen.getByTestId('subscription-card-0'));

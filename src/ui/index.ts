@@ -12,6 +12,7 @@ export { SurfaceCard, type SurfaceCardProps } from './components/SurfaceCard';
 export { FrostLayer } from './components/FrostLayer';
 export { SectionTitle, ScreenHeader, type SectionTitleProps, type ScreenHeaderProps } from './components/Headings';
 export { PrimaryButton, type PrimaryButtonProps } from './components/PrimaryButton';
+export { IconButton, type IconButtonProps } from './components/IconButton';
 export {
   ErrorBanner,
   EmptyState,
@@ -65,3 +66,4 @@ export {
   radius,
   TOUCH_TARGET,
 } from './theme';
+export { ErrorBoundary, BOUNDARY_TITLE, type ErrorBoundaryProps } from './ErrorBoundary';

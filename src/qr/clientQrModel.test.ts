@@ -2,15 +2,9 @@ import { ApiError } from '../api/ApiError';
 import type { JsonMap } from '../api/json';
 import { FakeBrightness } from '../platform/fakes';
 import { systemClock } from '../platform/systemClock';
+import { GuestSession } from '../session/GuestSession';
 import { deferred, signedInStorage } from '../testing/fixtures';
-import {
-  ClientQrController,
-  QR_REFRESH_INTERVAL_MS,
-  QR_UNAVAILABLE_TEXT,
-  qrPayloadOf,
-  type QrFields,
-  type QrHost,
-} from './clientQr';
+import { ClientQrModel, QR_REFRESH_INTERVAL_MS, QR_UNAVAILABLE_TEXT, qrPayloadOf } from './clientQrModel';
 
 async function setup(options: { access?: string | null; refresh?: string | null; payload?: string } = {}) {
   const { storage } = await signedInStorage({ access: options.access, refresh: options.refresh });
@@ -18,25 +12,44 @@ async function setup(options: { access?: string | null; refresh?: string | null;
     clientQr: jest.fn<Promise<JsonMap>, [string | null | undefined]>(async () => ({ qr_payload: 'CODE' })),
     refresh: jest.fn<Promise<JsonMap>, [string]>(async () => ({ access_token: 'acc-2' })),
   };
-  const state: QrFields = { qrPayload: options.payload ?? '', qrLoading: false };
+  const messages: string[] = [];
+  const session = new GuestSession({ api: api as never, storage });
+  const brightness = new FakeBrightness();
+  const qr = new ClientQrModel({
+    session,
+    messenger: { showMessage: (text) => messages.push(text) },
+    clock: systemClock,
+    brightness,
+  });
+  if (options.payload !== undefined) {
+    // The code the shell already holds.
+    api.clientQr.mockResolvedValueOnce({ qr_payload: options.payload });
+    await qr.refreshClientQr(true);
+    api.clientQr.mockClear();
+  }
   /** Every qrLoading value written, in order. */
   const loadingWrites: boolean[] = [];
-  const messages: string[] = [];
-  let active = true;
-  const host: QrHost = {
-    isActive: () => active,
-    getQrState: () => state,
-    setQrState: (patch) => {
-      if (patch.qrLoading !== undefined) loadingWrites.push(patch.qrLoading);
-      Object.assign(state, patch);
+  let last = qr.getState();
+  qr.subscribe(() => {
+    const now = qr.getState();
+    // the sheet's own changes are not writes of the code
+    if (now.scanSheetPayload === last.scanSheetPayload) loadingWrites.push(now.qrLoading);
+    last = now;
+  });
+  return {
+    qr,
+    api,
+    get state() {
+      const { qrPayload, qrLoading } = qr.getState();
+      return { qrPayload, qrLoading };
     },
-    api: api as unknown as QrHost['api'],
+    loadingWrites,
+    messages,
+    brightness,
     storage,
-    messenger: { showMessage: (text) => messages.push(text) },
+    session,
+    leave: () => qr.dispose(),
   };
-  const brightness = new FakeBrightness();
-  const qr = new ClientQrController(host, { clock: systemClock, brightness });
-  return { qr, host, api, state, loadingWrites, messages, brightness, storage, leave: () => (active = false) };
 }
 
 describe('qrPayloadOf', () => {
@@ -154,7 +167,7 @@ describe('the refresh timer', () => {
     expect(s.loadingWrites).not.toContain(true);
 
     s.qr.dispose();
-    expect(s.qr.qrRefreshTimer).toBeNull();
+    expect(s.qr.refreshTimerRunning).toBe(false);
     await jest.advanceTimersByTimeAsync(QR_REFRESH_INTERVAL_MS * 3);
     expect(s.api.clientQr).toHaveBeenCalledTimes(2);
   });

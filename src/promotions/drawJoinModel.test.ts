@@ -2,46 +2,41 @@ import { ApiError } from '../api/ApiError';
 import type { JsonMap } from '../api/json';
 import { MemorySecureStore } from '../platform/fakes';
 import { AuthStorage } from '../session/AuthStorage';
-import {
-  DrawJoinController,
-  JOIN_FAILED_TEXT,
-  JOINED_TEXT,
-  UNKNOWN_DRAW_TEXT,
-  type DrawJoinFields,
-  type DrawJoinHost,
-} from './drawJoin';
+import { GuestSession } from '../session/GuestSession';
+import { DrawJoinModel, JOIN_FAILED_TEXT, JOINED_TEXT, UNKNOWN_DRAW_TEXT, type DrawJoinSelection } from './drawJoinModel';
 
 type JoinReply = JsonMap | Error | Promise<JsonMap>;
 
-async function setup(fields: Partial<DrawJoinFields> = {}, reply: JoinReply = {}, token: string | null = 'A1') {
+async function setup(fields: Partial<DrawJoinSelection> = {}, reply: JoinReply = {}, token: string | null = 'A1') {
   const storage = new AuthStorage(new MemorySecureStore());
   if (token !== null) await storage.save(token, 'R1');
-  const state: DrawJoinFields = { joiningDraw: false, selectedEstablishmentId: null, home: {}, ...fields };
-  const flags: boolean[] = [];
+  const selection: DrawJoinSelection = { selectedEstablishmentId: null, home: {}, ...fields };
   const events: string[] = [];
   const joinCalls: [string | null | undefined, number, number][] = [];
-  const host: DrawJoinHost & { active: boolean } = {
-    active: true,
-    isActive: () => host.active,
-    getState: () => state,
-    setState: (patch) => {
-      Object.assign(state, patch);
-      flags.push(patch.joiningDraw);
+  const api = {
+    joinDraw: async (t: string, drawId: number, est: number) => {
+      joinCalls.push([t, drawId, est]);
+      if (reply instanceof Error) throw reply;
+      return reply;
     },
-    api: {
-      joinDraw: async (t, drawId, est) => {
-        joinCalls.push([t, drawId, est]);
-        if (reply instanceof Error) throw reply;
-        return reply;
-      },
-      refresh: async () => ({}),
-    },
-    storage,
-    messenger: { showMessage: (text) => void events.push(`message:${text}`) },
-    loadAll: async () => void events.push('loadAll'),
-    logout: async () => void events.push('logout'),
+    refresh: async () => ({}),
   };
-  return { host, state, flags, events, joinCalls, controller: new DrawJoinController(host) };
+  const session = new GuestSession({ api: api as never, storage, onSignedOut: () => void events.push('logout') });
+  const controller = new DrawJoinModel({
+    session,
+    messenger: { showMessage: (text) => void events.push(`message:${text}`) },
+    selection: () => selection,
+    reload: async () => void events.push('loadAll'),
+  });
+  /** Every value of the busy flag, in order. */
+  const flags: boolean[] = [];
+  controller.subscribe(() => flags.push(controller.getState().joiningDraw));
+  const state = {
+    get joiningDraw() {
+      return controller.getState().joiningDraw;
+    },
+  };
+  return { state, flags, events, joinCalls, controller, session };
 }
 
 describe('joining a raffle', () => {
@@ -112,9 +107,23 @@ describe('joining a raffle', () => {
   it('shows nothing and leaves the state alone once the shell has gone', async () => {
     let answer!: (reply: JsonMap) => void;
     const pending = new Promise<JsonMap>((resolve) => (answer = resolve));
-    const { controller, events, flags, host } = await setup({ selectedEstablishmentId: 3 }, pending);
+    const { controller, events, flags } = await setup({ selectedEstablishmentId: 3 }, pending);
     const join = controller.joinDraw({ run_id: 9 });
-    host.active = false;
+    await Promise.resolve();
+    controller.dispose();
+    answer({ message: 'Готово' });
+    await join;
+    expect(events).toEqual([]);
+    expect(flags).toEqual([true]);
+  });
+
+  it('drops a reply of a session that has ended meanwhile, silently', async () => {
+    let answer!: (reply: JsonMap) => void;
+    const pending = new Promise<JsonMap>((resolve) => (answer = resolve));
+    const { controller, events, flags, session } = await setup({ selectedEstablishmentId: 3 }, pending);
+    const join = controller.joinDraw({ run_id: 9 });
+    await Promise.resolve();
+    session.end();
     answer({ message: 'Готово' });
     await join;
     expect(events).toEqual([]);

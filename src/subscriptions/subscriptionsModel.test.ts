@@ -1,23 +1,42 @@
 import { ApiError } from '../api/ApiError';
 import type { JsonMap } from '../api/json';
-import { FakeLifecycle } from '../platform/fakes';
 import { systemClock } from '../platform/systemClock';
+import { emptyEstablishmentRecord, type EstablishmentRecord } from '../session/EstablishmentStore';
+import { GuestSession } from '../session/GuestSession';
 import { deferred, signedInStorage } from '../testing/fixtures';
 import {
   ALL_SUBSCRIPTIONS_FAILED_TEXT,
   SOME_SUBSCRIPTIONS_FAILED_TEXT,
   SUBSCRIPTIONS_REFRESH_INTERVAL_MS,
-  SubscriptionsController,
+  SubscriptionsModel,
   subscriptionRefreshIds,
-  type SubscriptionsFields,
-  type SubscriptionsHost,
-} from './subscriptionsController';
+  type SubscriptionsState,
+} from './subscriptionsModel';
 
 const T0 = Date.UTC(2025, 2, 10, 9, 0);
 
 type Reply = JsonMap | Error | Promise<JsonMap>;
 
-async function setup(options: { access?: string | null; refresh?: string | null; fields?: Partial<SubscriptionsFields> } = {}) {
+/** The model with its state open to the test, as a full load leaves it. */
+class TestSubscriptions extends SubscriptionsModel {
+  patch(p: Partial<SubscriptionsState>): void {
+    this.setState(p);
+  }
+}
+
+/** Store records holding only subscription lists. */
+function records(lists: [number, JsonMap[]][]): Map<number, EstablishmentRecord> {
+  return new Map(lists.map(([id, subscriptions]) => [id, { ...emptyEstablishmentRecord(), subscriptions }]));
+}
+
+async function setup(
+  options: {
+    access?: string | null;
+    refresh?: string | null;
+    lists?: [number, JsonMap[]][];
+    fields?: Partial<SubscriptionsState>;
+  } = {},
+) {
   const { storage } = await signedInStorage({ access: options.access, refresh: options.refresh });
 
   /** Replies per id, taken in order; without one the id answers its own list. */
@@ -30,49 +49,41 @@ async function setup(options: { access?: string | null; refresh?: string | null;
     }),
     refresh: jest.fn(async (_refreshToken: string): Promise<JsonMap> => ({ access_token: 'acc-2' })),
   };
-
-  let state: SubscriptionsFields = {
-    establishments: [{ establishment_id: 1 }, { establishment_id: '2' }, { establishment_id: 1 }, { name: 'без id' }],
-    selectedEstablishmentId: 1,
-    subscriptions: [{ plan_name: 'old-1' }],
-    subscriptionsById: new Map([
-      [1, [{ plan_name: 'old-1' }]],
-      [2, [{ plan_name: 'old-2' }]],
-    ]),
-    subscriptionsRefreshing: false,
-    subscriptionsWarning: false,
-    subscriptionsWarningText: '',
-    subscriptionsUpdatedAt: null,
-    subscriptionsRefreshTimer: null,
-    ...options.fields,
-  };
-  let active = true;
-  const host: SubscriptionsHost = {
-    isActive: () => active,
-    getState: () => state,
-    setState: (patch) => {
-      if (active) state = { ...state, ...patch };
+  const session = new GuestSession({ api: api as never, storage });
+  session.store.replaceAll(
+    records(
+      options.lists ?? [
+        [1, [{ plan_name: 'old-1' }]],
+        [2, [{ plan_name: 'old-2' }]],
+      ],
+    ),
+  );
+  const model = new TestSubscriptions({
+    session,
+    clock: systemClock,
+    selection: {
+      establishments: (): JsonMap[] => [{ establishment_id: 1 }, { establishment_id: '2' }, { establishment_id: 1 }, { name: 'без id' }],
+      selectedEstablishmentId: () => 1,
+      establishmentNameById: (id) => `Заведение ${id}`,
     },
-    establishmentNameById: (id) => `Заведение ${id}`,
-    api: api as unknown as SubscriptionsHost['api'],
-    storage,
-  };
-  const controller = new SubscriptionsController(host, { clock: systemClock });
-  const plansOf = (id: number) => (state.subscriptionsById.get(id) ?? []).map((s) => s.plan_name);
+  });
+  if (options.fields) model.patch(options.fields);
+  const listOf = (id: number) => session.store.get(id)?.subscriptions;
+  const plansOf = (id: number) => (listOf(id) ?? []).map((s) => s.plan_name);
   const calls = () => api.subscriptions.mock.calls.map(([token, id]) => `${token}:${id}`);
   return {
-    controller,
+    model,
+    session,
     api,
     replies,
     storage,
-    host,
     get state() {
-      return state;
+      return model.getState();
     },
-    patch: (p: Partial<SubscriptionsFields>) => host.setState(p),
+    listOf,
     plansOf,
     calls,
-    leave: () => (active = false),
+    leave: () => model.dispose(),
   };
 }
 
@@ -93,27 +104,33 @@ it.each<[string, JsonMap[], number | null, number[]]>([
 
 describe('refreshSubscriptions', () => {
   it('reads the ids one after another and merges them into the cache', async () => {
-    const s = await setup({ fields: { subscriptionsById: new Map([[5, [{ plan_name: 'old-5' }]], [1, []]]), subscriptionsWarning: true } });
+    const s = await setup({ lists: [[5, [{ plan_name: 'old-5' }]], [1, []]], fields: { warning: true } });
     const first = deferred<JsonMap>();
     s.replies.set(1, [first.promise]);
 
-    const run = s.controller.refreshSubscriptions();
+    const run = s.model.refreshSubscriptions();
     await jest.advanceTimersByTimeAsync(0);
-    expect(s.state.subscriptionsRefreshing).toBe(true);
+    expect(s.state.refreshing).toBe(true);
     expect(s.calls()).toEqual(['acc-1:1']); // the second waits for the first
     first.resolve({ items: [{ plan_name: 'fresh-1' }, 'не карта'] });
     await run;
 
     expect(s.calls()).toEqual(['acc-1:1', 'acc-1:2']);
-    expect([...s.state.subscriptionsById.keys()]).toEqual([5, 1, 2]);
+    expect([...s.session.store.all().keys()]).toEqual([5, 1, 2]);
     expect(s.plansOf(5)).toEqual(['old-5']); // not refreshed, kept
-    expect(s.state.subscriptionsById.get(1)).toEqual([{ plan_name: 'fresh-1' }, {}]);
-    expect(s.state.subscriptions).toEqual([{ plan_name: 'fresh-1' }, {}]);
+    expect(s.listOf(1)).toEqual([{ plan_name: 'fresh-1' }, {}]);
+    // the home tab's list follows the store, named after each establishment
+    expect(s.state.items.map((item) => [item.plan_name ?? null, item.establishment_name])).toEqual([
+      [null, 'Заведение 1'],
+      ['fresh-1', 'Заведение 1'],
+      ['new-2', 'Заведение 2'],
+      ['old-5', 'Заведение 5'],
+    ]);
     expect(s.state).toMatchObject({
-      subscriptionsRefreshing: false,
-      subscriptionsWarning: false,
-      subscriptionsWarningText: '',
-      subscriptionsUpdatedAt: T0,
+      refreshing: false,
+      warning: false,
+      warningText: '',
+      updatedAt: T0,
     });
   });
 
@@ -122,8 +139,8 @@ describe('refreshSubscriptions', () => {
     ['runs 12 seconds after it', 12_000, false, true],
     ['runs when forced however fresh the data is', 0, true, true],
   ])('%s', async (_, age, force, runs) => {
-    const s = await setup({ fields: { subscriptionsUpdatedAt: T0 - age } });
-    await s.controller.refreshSubscriptions(force);
+    const s = await setup({ fields: { updatedAt: T0 - age } });
+    await s.model.refreshSubscriptions(force);
     expect(s.api.subscriptions).toHaveBeenCalledTimes(runs ? 2 : 0);
   });
 
@@ -131,8 +148,8 @@ describe('refreshSubscriptions', () => {
     const s = await setup();
     const first = deferred<JsonMap>();
     s.replies.set(1, [first.promise]);
-    const run = s.controller.refreshSubscriptions();
-    await s.controller.refreshSubscriptions(true);
+    const run = s.model.refreshSubscriptions();
+    await s.model.refreshSubscriptions(true);
     first.resolve({ items: [] });
     await run;
     expect(s.calls()).toEqual(['acc-1:1', 'acc-1:2']);
@@ -141,41 +158,40 @@ describe('refreshSubscriptions', () => {
   it('some ids failing: the others are updated and the notice says so', async () => {
     const s = await setup();
     s.replies.set(1, [new ApiError('Ошибка сервера', 500)]);
-    await s.controller.refreshSubscriptions();
+    await s.model.refreshSubscriptions();
     expect(s.plansOf(1)).toEqual(['old-1']);
     expect(s.plansOf(2)).toEqual(['new-2']);
-    expect(s.state.subscriptions).toEqual([{ plan_name: 'old-1' }]); // the selected id was not read
     expect(s.state).toMatchObject({
-      subscriptionsWarning: true,
-      subscriptionsWarningText: SOME_SUBSCRIPTIONS_FAILED_TEXT,
-      subscriptionsUpdatedAt: T0,
-      subscriptionsRefreshing: false,
+      warning: true,
+      warningText: SOME_SUBSCRIPTIONS_FAILED_TEXT,
+      updatedAt: T0,
+      refreshing: false,
     });
   });
 
   it('every id failing: the last data stays and the notice says so', async () => {
-    const s = await setup({ fields: { subscriptionsUpdatedAt: T0 - 60_000 } });
-    const before = s.state.subscriptionsById;
+    const s = await setup({ fields: { updatedAt: T0 - 60_000 } });
+    const before = s.session.store.all();
     s.replies.set(1, [new ApiError('Нет соединения с сервером', 0)]);
     s.replies.set(2, [new TypeError('broken reply')]);
-    await s.controller.refreshSubscriptions();
-    expect(s.state.subscriptionsById).toBe(before);
+    await s.model.refreshSubscriptions();
+    expect(s.session.store.all()).toBe(before);
     expect(s.state).toMatchObject({
-      subscriptionsWarning: true,
-      subscriptionsWarningText: ALL_SUBSCRIPTIONS_FAILED_TEXT,
-      subscriptionsUpdatedAt: T0 - 60_000,
-      subscriptionsRefreshing: false,
+      warning: true,
+      warningText: ALL_SUBSCRIPTIONS_FAILED_TEXT,
+      updatedAt: T0 - 60_000,
+      refreshing: false,
     });
   });
 
-  it('after a 401 repeats only that request with a new token', async () => {
+  it('after a 401 repeats only that request, and the later ones use the new token', async () => {
     const s = await setup();
     s.replies.set(1, [new ApiError('Не авторизован', 401)]);
-    await s.controller.refreshSubscriptions();
-    expect(s.calls()).toEqual(['acc-1:1', 'acc-2:1', 'acc-1:2']);
+    await s.model.refreshSubscriptions();
+    expect(s.calls()).toEqual(['acc-1:1', 'acc-2:1', 'acc-2:2']);
     expect(s.plansOf(1)).toEqual(['new-1']);
     expect(await s.storage.access()).toBe('acc-2');
-    expect(s.state.subscriptionsWarning).toBe(false);
+    expect(s.state.warning).toBe(false);
   });
 
   it.each<[string, (s: Awaited<ReturnType<typeof setup>>) => void]>([
@@ -183,53 +199,56 @@ describe('refreshSubscriptions', () => {
     ['the repeat fails as well', (s) => s.replies.get(1)?.push(new ApiError('Ошибка сервера', 500))],
     ['the repeat answers 401 again', (s) => s.replies.get(1)?.push(new ApiError('Не авторизован', 401))],
   ])('after a 401 where %s: nothing changes, the flag is cleared and nothing escapes', async (_, arrange) => {
-    const s = await setup({ fields: { subscriptionsWarning: true, subscriptionsWarningText: 'прежний' } });
+    const s = await setup({ fields: { warning: true, warningText: 'прежний' } });
     s.replies.set(2, [new ApiError('Ошибка сервера', 500)]);
     s.replies.set(1, [new ApiError('Не авторизован', 401)]);
     arrange(s);
     const before = s.state;
+    const stored = s.session.store.all();
 
-    await expect(s.controller.refreshSubscriptions()).resolves.toBeUndefined();
+    await expect(s.model.refreshSubscriptions()).resolves.toBeUndefined();
     expect(s.state).toEqual(before);
+    expect(s.session.store.all()).toBe(stored);
+    expect(s.session.ended).toBe(false); // the background refresh never signs out
     expect(s.calls()).not.toContain('acc-1:2');
   });
 
   it('without any token ends quietly without a request', async () => {
     const s = await setup({ access: null, refresh: null });
-    await s.controller.refreshSubscriptions(true);
+    await s.model.refreshSubscriptions(true);
     expect(s.api.subscriptions).not.toHaveBeenCalled();
-    expect(s.state.subscriptionsRefreshing).toBe(false);
+    expect(s.state.refreshing).toBe(false);
   });
 
   it('a full load that lands meanwhile is merged into, not overwritten', async () => {
     const s = await setup();
     const slow = deferred<JsonMap>();
     s.replies.set(2, [slow.promise]);
-    const run = s.controller.refreshSubscriptions();
+    const run = s.model.refreshSubscriptions();
     await jest.advanceTimersByTimeAsync(0);
 
     // The full load finishes first and replaces the cache whole.
-    s.patch({
-      subscriptionsById: new Map([
+    s.session.store.replaceAll(
+      records([
         [2, [{ plan_name: 'load-2' }]],
         [3, [{ plan_name: 'load-3' }]],
       ]),
-      subscriptionsUpdatedAt: T0 - 1,
-    });
+    );
+    s.model.patch({ updatedAt: T0 - 1 });
     slow.resolve({ items: [{ plan_name: 'refresh-2' }] });
     await run;
 
-    expect([...s.state.subscriptionsById.keys()]).toEqual([2, 3, 1]);
+    expect([...s.session.store.all().keys()]).toEqual([2, 3, 1]);
     expect(s.plansOf(2)).toEqual(['refresh-2']);
     expect(s.plansOf(3)).toEqual(['load-3']);
-    expect(s.state.subscriptionsUpdatedAt).toBe(T0);
+    expect(s.state.updatedAt).toBe(T0);
   });
 
   it('stops asking once the shell has gone', async () => {
     const s = await setup();
     const first = deferred<JsonMap>();
     s.replies.set(1, [first.promise]);
-    const run = s.controller.refreshSubscriptions();
+    const run = s.model.refreshSubscriptions();
     await jest.advanceTimersByTimeAsync(0);
     s.leave();
     first.resolve({ items: [] });
@@ -241,19 +260,19 @@ describe('refreshSubscriptions', () => {
 
 describe('the refresh timer', () => {
   it('refreshes every 30 seconds unless the data is fresh, until stopped', async () => {
-    const s = await setup({ fields: { subscriptionsUpdatedAt: T0 } });
-    s.controller.startSubscriptionsRefreshTimer();
-    expect(s.state.subscriptionsRefreshTimer).not.toBeNull();
+    const s = await setup({ fields: { updatedAt: T0 } });
+    s.model.startRefreshTimer();
+    expect(s.model.refreshTimerRunning).toBe(true);
 
-    s.patch({ subscriptionsUpdatedAt: T0 + SUBSCRIPTIONS_REFRESH_INTERVAL_MS - 5_000 }); // a full load 5 s before the tick
+    s.model.patch({ updatedAt: T0 + SUBSCRIPTIONS_REFRESH_INTERVAL_MS - 5_000 }); // a full load 5 s before the tick
     await jest.advanceTimersByTimeAsync(SUBSCRIPTIONS_REFRESH_INTERVAL_MS);
     expect(s.api.subscriptions).not.toHaveBeenCalled();
 
     await jest.advanceTimersByTimeAsync(SUBSCRIPTIONS_REFRESH_INTERVAL_MS);
     expect(s.api.subscriptions).toHaveBeenCalledTimes(2);
 
-    s.controller.stopSubscriptionsRefreshTimer();
-    expect(s.state.subscriptionsRefreshTimer).toBeNull();
+    s.model.stopRefreshTimer();
+    expect(s.model.refreshTimerRunning).toBe(false);
     await jest.advanceTimersByTimeAsync(SUBSCRIPTIONS_REFRESH_INTERVAL_MS * 3);
     expect(s.api.subscriptions).toHaveBeenCalledTimes(2);
     expect(jest.getTimerCount()).toBe(0);
@@ -261,34 +280,31 @@ describe('the refresh timer', () => {
 
   it('restarting keeps one timer', async () => {
     const s = await setup();
-    s.controller.startSubscriptionsRefreshTimer();
-    s.controller.startSubscriptionsRefreshTimer();
+    s.model.startRefreshTimer();
+    s.model.startRefreshTimer();
     expect(jest.getTimerCount()).toBe(1);
   });
 
   it('follows the foreground: stops in the background, restarts with a forced refresh, and is released on dispose', async () => {
-    const s = await setup({ fields: { subscriptionsUpdatedAt: T0 } });
-    const lifecycle = new FakeLifecycle();
-    s.controller.observe(lifecycle);
-    s.controller.startSubscriptionsRefreshTimer();
+    const s = await setup({ fields: { updatedAt: T0 } });
+    s.model.startRefreshTimer();
 
-    lifecycle.emit('background');
+    s.model.handleLifecycleChange('background');
     expect(jest.getTimerCount()).toBe(0);
-    expect(s.state.subscriptionsRefreshTimer).toBeNull();
+    expect(s.model.refreshTimerRunning).toBe(false);
 
-    lifecycle.emit('active');
+    s.model.handleLifecycleChange('active');
     expect(jest.getTimerCount()).toBe(1);
     await jest.advanceTimersByTimeAsync(0);
     expect(s.api.subscriptions).toHaveBeenCalledTimes(2); // forced, though the data was fresh
 
-    lifecycle.emit('inactive');
+    s.model.handleLifecycleChange('inactive');
     expect(jest.getTimerCount()).toBe(0);
-    lifecycle.emit('active');
-    s.controller.dispose();
+    s.model.handleLifecycleChange('active');
+    s.model.dispose();
     expect(jest.getTimerCount()).toBe(0);
-    expect(lifecycle.listeners.size).toBe(0);
 
-    s.controller.startSubscriptionsRefreshTimer();
+    s.model.startRefreshTimer();
     expect(jest.getTimerCount()).toBe(0);
   });
 });

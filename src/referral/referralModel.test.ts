@@ -1,17 +1,14 @@
 import { ApiError } from '../api/ApiError';
 import type { JsonMap } from '../api/json';
 import { FakeAppLinks } from '../platform/fakes';
+import { GuestSession } from '../session/GuestSession';
 import { KavoInviteDeepLinks } from '../session/links/KavoInviteDeepLinks';
 import { deferred, signedInStorage } from '../testing/fixtures';
-import {
-  JOIN_FAILED_TEXT,
-  ReferralController,
-  SIGN_IN_TO_APPLY_TEXT,
-  SIGN_IN_TO_JOIN_TEXT,
-  type ReferralHost,
-  type ReferralShellFields,
-  type ReferralShellPatch,
-} from './referralController';
+import { JOIN_FAILED_TEXT, ReferralModel, SIGN_IN_TO_APPLY_TEXT, SIGN_IN_TO_JOIN_TEXT } from './referralModel';
+import type { ReferralSource } from './referralViews';
+
+/** What the model asked of the shell, in the shell's field names. */
+type ShellPatch = { selectedEstablishmentId?: number | null; loadError?: null };
 
 async function setup({ access = 'acc', home = {} }: { access?: string | null; home?: JsonMap } = {}) {
   const { store, storage } = await signedInStorage({ access, refresh: null });
@@ -24,31 +21,37 @@ async function setup({ access = 'acc', home = {} }: { access?: string | null; ho
     refresh: jest.fn(async (): Promise<JsonMap> => ({})),
   };
   const messages: string[] = [];
-  let state: ReferralShellFields = {
-    handlingInvite: false,
-    applyingReferral: false,
+  let shellState: ReferralSource & { loadError: string | null } = {
     loadError: 'old',
     selectedEstablishmentId: null,
     home,
     establishmentProfile: {},
   };
-  const patches: ReferralShellPatch[] = [];
-  let active = true;
-  const host: ReferralHost = {
-    isActive: () => active,
-    getReferralState: () => state,
-    setReferralState: (patch) => {
-      patches.push(patch);
-      state = { ...state, ...patch };
-    },
-    loadAll: jest.fn(async () => {}),
-    logout: jest.fn(async () => {}),
-    api: api as unknown as ReferralHost['api'],
-    storage,
-    messenger: { showMessage: (text) => messages.push(text) },
+  const patches: ShellPatch[] = [];
+  const record = (patch: ShellPatch) => {
+    patches.push(patch);
+    shellState = { ...shellState, ...patch };
   };
+  const host = {
+    loadAll: jest.fn(async () => {}),
+    logout: jest.fn(),
+    setReferralState: record,
+  };
+  const session = new GuestSession({ api: api as never, storage, onSignedOut: host.logout });
   const debugLog = jest.fn();
-  const controller = new ReferralController(host, { links, siteOrigin: () => 'https://kavora.app', debugLog });
+  const controller = new ReferralModel({
+    session,
+    messenger: { showMessage: (text) => messages.push(text) },
+    shell: {
+      selection: () => shellState,
+      select: (id) => record({ selectedEstablishmentId: id }),
+      clearLoadError: () => record({ loadError: null }),
+      reload: host.loadAll,
+    },
+    links,
+    siteOrigin: () => 'https://kavora.app',
+    debugLog,
+  });
   return {
     controller,
     links,
@@ -59,10 +62,8 @@ async function setup({ access = 'acc', home = {} }: { access?: string | null; ho
     messages,
     patches,
     debugLog,
-    state: () => state,
-    leave: () => {
-      active = false;
-    },
+    state: () => ({ ...shellState, ...controller.getState() }),
+    leave: () => controller.dispose(),
   };
 }
 
@@ -211,7 +212,7 @@ describe('retry points and incoming links', () => {
 
   it('routes incoming links: a referral first, an invite saved and redeemed, anything else ignored', async () => {
     const t = await setup();
-    const subscription = t.controller.initInviteDeepLinks();
+    t.controller.listenToLinks();
     t.appLinks.emit('https://api.kavora.app/join/e/referral/open/5/CODE');
     t.appLinks.emit('https://evil.example/join/e/x');
     await new Promise((r) => setImmediate(r));
@@ -222,7 +223,7 @@ describe('retry points and incoming links', () => {
     expect(t.api.joinEstablishment).toHaveBeenCalledTimes(1);
     expect(t.api.joinEstablishment).toHaveBeenCalledWith('acc', 'inv-9', null);
 
-    subscription.cancel();
+    t.controller.dispose();
     expect(t.appLinks.listeners.size).toBe(0);
   });
 });

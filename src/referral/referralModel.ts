@@ -2,18 +2,14 @@
 // the app runs, redeeming an invite, applying a referral, retrying what is
 // pending, and the guest's own referral link with its sheet.
 //
-// The controller belongs to the client shell. The flags and the selection it
-// uses (`handlingInvite`, `applyingReferral`, `loadError`,
-// `selectedEstablishmentId`) live in the shell's state and go through the
-// host; the controller keeps only the referral sheet.
+// A sub-model of the client shell, created and disposed by it; one instance
+// serves the shell and the establishment pages of its session.
 import { ApiError } from '../api/ApiError';
 import type { JsonMap } from '../api/json';
-import type { KavoApi } from '../api/KavoApi';
-import type { AuthStorage } from '../session/AuthStorage';
-import type { KavoInviteDeepLinks, KavoReferralDeepLink } from '../session/links/KavoInviteDeepLinks';
-import { getFreshAccessToken } from '../session/tokens';
-import type { Messenger } from '../ui/messages';
 import { ScreenModel } from '../model/screenModel';
+import { isSessionEnded, isSignedOut, type CallPolicy, type GuestSession } from '../session/GuestSession';
+import type { KavoInviteDeepLinks, KavoReferralDeepLink } from '../session/links/KavoInviteDeepLinks';
+import type { Messenger } from '../ui/messages';
 import {
   joinedEstablishmentId,
   joinedMessage,
@@ -35,39 +31,22 @@ export const REFERRAL_LINK_FAILED_TEXT = 'Не удалось получить �
 /** Where a retry of the pending invite comes from; written to the debug log. */
 export type InviteRetrySource = 'post_frame' | 'after_load_all' | 'app_resumed';
 
-/** A listener on incoming links. */
-export interface LinkSubscription {
-  cancel(): void;
-}
-
-/** The shell's fields the controller reads. */
-export interface ReferralShellFields extends ReferralSource {
-  handlingInvite: boolean;
-  applyingReferral: boolean;
-  loadError: string | null;
-}
-
-/** The shell's fields the controller writes. */
-export type ReferralShellPatch = Partial<
-  Pick<ReferralShellFields, 'handlingInvite' | 'applyingReferral' | 'loadError' | 'selectedEstablishmentId'>
->;
-
-/** What the shell gives the controller. */
-export interface ReferralHost {
-  /** Asked on every use: false once the shell has gone. */
-  isActive(): boolean;
-  getReferralState(): ReferralShellFields;
-  setReferralState(patch: ReferralShellPatch): void;
+/** What the shell gives the model. */
+export interface ReferralShell {
+  /** The selected establishment's replies and id, read on every use. */
+  selection(): ReferralSource;
+  /** Selects the establishment a link or an invite was for. */
+  select(id: number): void;
+  /** Takes down the shell's load error while a link is handled. */
+  clearLoadError(): void;
   /** The shell's full home load; never fails. */
-  loadAll(): Promise<void>;
-  /** The shell's exit when the session is gone; runs even when the shell has gone. */
-  logout(): Promise<void>;
-  readonly api: Pick<KavoApi, 'joinEstablishment' | 'applyReferral' | 'generateReferralLink' | 'refresh'>;
-  readonly storage: Pick<AuthStorage, 'access' | 'refresh' | 'saveAccess'>;
-  readonly messenger: Messenger;
+  reload(): Promise<void>;
 }
 
-export interface ReferralControllerDeps {
+export interface ReferralDeps {
+  session: GuestSession;
+  messenger: Messenger;
+  shell: ReferralShell;
   /** The process-wide link state (the app passes its one instance). */
   links: KavoInviteDeepLinks;
   /** The public site, for a referral link made from a code; the build setting when omitted. */
@@ -76,13 +55,23 @@ export interface ReferralControllerDeps {
   debugLog?: (line: string) => void;
 }
 
-/** The controller's own state: the referral sheet. */
-export interface ReferralSheetState {
+export interface ReferralState {
   /** The card the open sheet shows, fixed when it opened; null while closed. */
   referralSheet: { link: string | null } | null;
   /** The guest's link is being prepared. */
   preparingReferral: boolean;
+  /** An invite token is being redeemed. */
+  handlingInvite: boolean;
+  /** A referral link is being applied. */
+  applyingReferral: boolean;
 }
+
+/**
+ * Links are redeemed without a second try: a 401 keeps what is pending and
+ * signs out, and without a token the guest is asked to sign in (the link
+ * waits for the next sign-in) instead of being signed out.
+ */
+const LINK_CALL: CallPolicy = { retryOn401: false, signOutWithoutToken: false };
 
 function developmentLog(line: string): void {
   if (typeof __DEV__ !== 'undefined' && __DEV__) console.debug(line);
@@ -98,63 +87,56 @@ function isValidReferral(link: KavoReferralDeepLink | null | undefined): link is
   return Number.isSafeInteger(establishmentId) && establishmentId > 0 && typeof code === 'string' && code.trim() !== '';
 }
 
-export class ReferralController extends ScreenModel<ReferralSheetState> {
+export class ReferralModel extends ScreenModel<ReferralState> {
+  private readonly session: GuestSession;
+  private readonly messenger: Messenger;
+  private readonly shell: ReferralShell;
   private readonly links: KavoInviteDeepLinks;
   private readonly siteOrigin: (() => string) | undefined;
   private readonly debugLog: (line: string) => void;
 
-  constructor(
-    private readonly host: ReferralHost,
-    deps: ReferralControllerDeps,
-  ) {
-    super({ referralSheet: null, preparingReferral: false });
+  constructor(deps: ReferralDeps) {
+    super({ referralSheet: null, preparingReferral: false, handlingInvite: false, applyingReferral: false });
+    this.session = deps.session;
+    this.messenger = deps.messenger;
+    this.shell = deps.shell;
     this.links = deps.links;
     this.siteOrigin = deps.siteOrigin;
     this.debugLog = deps.debugLog ?? developmentLog;
   }
 
-  /** The shell is still shown and this controller has not been released. */
+  /** Still shown, and the session it belongs to has not ended. */
   private get live(): boolean {
-    return this.isActive && this.host.isActive();
+    return this.isActive && !this.session.ended;
   }
 
   private show(text: string): void {
     if (!this.live) return;
     try {
-      this.host.messenger.showMessage(text);
+      this.messenger.showMessage(text);
     } catch {
       // a message bar that cannot be shown must not break the operation
     }
-  }
-
-  private patch(patch: ReferralShellPatch): void {
-    if (this.live) this.host.setReferralState(patch);
   }
 
   // ---------------------------------------------------------------------------
   // Views
 
   referralProgramEnabled(): boolean {
-    return referralProgramEnabled(this.host.getReferralState());
+    return referralProgramEnabled(this.shell.selection());
   }
 
   referralLink(): string | null {
-    return referralLink(this.host.getReferralState(), this.siteOrigin);
+    return referralLink(this.shell.selection(), this.siteOrigin);
   }
 
   // ---------------------------------------------------------------------------
   // Incoming links
 
-  /** Listens to links that arrive while the shell is shown; the subscription is cancelled at the shell's end. */
-  initInviteDeepLinks(): LinkSubscription {
-    let unsubscribe: (() => void) | null = this.links.stream.listen((address) => this.onIncomingLink(address));
-    const cancel = () => {
-      const release = unsubscribe;
-      unsubscribe = null;
-      release?.();
-    };
-    this.own(cancel);
-    return { cancel };
+  /** Listens to links that arrive while the shell is shown, until `dispose`. */
+  listenToLinks(): void {
+    if (!this.isActive) return;
+    this.own(this.links.stream.listen((address) => this.onIncomingLink(address)));
   }
 
   private onIncomingLink(address: string): void {
@@ -174,18 +156,17 @@ export class ReferralController extends ScreenModel<ReferralSheetState> {
   /** Connects the guest to the establishment of an invite token. */
   async handleInviteToken(token: string): Promise<void> {
     const invite = typeof token === 'string' ? token.trim() : '';
-    if (invite === '' || !this.live || this.host.getReferralState().handlingInvite) return;
-    this.patch({ handlingInvite: true, loadError: null });
+    if (invite === '' || !this.live || this.getState().handlingInvite) return;
+    this.setState({ handlingInvite: true });
+    this.shell.clearLoadError();
+    let dropped = false;
     try {
-      const access = await getFreshAccessToken(this.host.api, this.host.storage);
-      if (!access) {
-        await this.links.savePendingInviteToken(invite);
-        this.show(SIGN_IN_TO_JOIN_TEXT);
-        return;
-      }
       const pendingReferral = this.links.pendingReferralLink;
       const code = pendingReferral ? pendingReferral.code.trim() : '';
-      const reply: JsonMap = await this.host.api.joinEstablishment(access, invite, code === '' ? null : code);
+      const reply: JsonMap = await this.session.call(
+        (api, access) => api.joinEstablishment(access, invite, code === '' ? null : code),
+        LINK_CALL,
+      );
 
       if (code !== '' && this.links.pendingReferralLink === pendingReferral) this.links.pendingReferralLink = null;
       try {
@@ -198,57 +179,63 @@ export class ReferralController extends ScreenModel<ReferralSheetState> {
       if (!this.live) return;
       this.show(joinedMessage(reply));
       const id = joinedEstablishmentId(reply);
-      if (id !== null) this.patch({ selectedEstablishmentId: id });
-      await this.host.loadAll();
+      if (id !== null) this.shell.select(id);
+      await this.shell.reload();
     } catch (error) {
-      if (isUnauthorized(error)) {
+      dropped = isSessionEnded(error);
+      if (dropped) return;
+      if (isSignedOut(error)) {
+        await this.links.savePendingInviteToken(invite).catch(() => undefined);
+        this.show(SIGN_IN_TO_JOIN_TEXT);
+      } else if (isUnauthorized(error)) {
         try {
           await this.links.savePendingInviteToken(invite);
         } catch {
           // the token is still in memory
         }
-        await this.host.logout();
+        await this.session.signOut();
       } else {
         this.show(error instanceof ApiError ? error.message : JOIN_FAILED_TEXT);
       }
     } finally {
-      this.patch({ handlingInvite: false });
+      if (!dropped) this.setState({ handlingInvite: false });
     }
   }
 
   /** Applies a friend's referral link for the guest. */
   async handleReferralLink(link: KavoReferralDeepLink): Promise<void> {
-    if (!isValidReferral(link) || !this.live || this.host.getReferralState().applyingReferral) return;
+    if (!isValidReferral(link) || !this.live || this.getState().applyingReferral) return;
     const id = link.establishmentId;
     const code = link.code.trim();
-    this.patch({ applyingReferral: true, loadError: null });
+    this.setState({ applyingReferral: true });
+    this.shell.clearLoadError();
+    let dropped = false;
     try {
-      const access = await getFreshAccessToken(this.host.api, this.host.storage);
-      if (!access) {
-        this.links.pendingReferralLink = link;
-        this.show(SIGN_IN_TO_APPLY_TEXT);
-        return;
-      }
-      const reply: JsonMap = await this.host.api.applyReferral(access, id, code);
+      const reply: JsonMap = await this.session.call((api, access) => api.applyReferral(access, id, code), LINK_CALL);
       if (!this.live) return;
       this.show(referralAppliedMessage(reply));
-      this.patch({ selectedEstablishmentId: id });
-      await this.host.loadAll();
+      this.shell.select(id);
+      await this.shell.reload();
     } catch (error) {
-      if (isUnauthorized(error)) {
+      dropped = isSessionEnded(error);
+      if (dropped) return;
+      if (isSignedOut(error)) {
         this.links.pendingReferralLink = link;
-        await this.host.logout();
+        this.show(SIGN_IN_TO_APPLY_TEXT);
+      } else if (isUnauthorized(error)) {
+        this.links.pendingReferralLink = link;
+        await this.session.signOut();
       } else {
         this.show(error instanceof ApiError ? error.message : APPLY_FAILED_TEXT);
       }
     } finally {
-      this.patch({ applyingReferral: false });
+      if (!dropped) this.setState({ applyingReferral: false });
     }
   }
 
   /** Redeems a pending invite token, if there is one and no redemption runs. */
   async retryPendingInviteToken(source: InviteRetrySource): Promise<void> {
-    if (!this.live || this.host.getReferralState().handlingInvite) return;
+    if (!this.live || this.getState().handlingInvite) return;
     let token: string | null;
     try {
       token = await this.links.loadPendingInviteToken();
@@ -285,26 +272,25 @@ export class ReferralController extends ScreenModel<ReferralSheetState> {
       this.show(REFERRAL_OFF_TEXT);
       return;
     }
-    const id = this.host.getReferralState().selectedEstablishmentId;
+    const id = this.shell.selection().selectedEstablishmentId;
     if (id === null) {
       this.show(SELECT_ESTABLISHMENT_TEXT);
       return;
     }
     if (this.getState().preparingReferral) return;
     this.setState({ preparingReferral: true });
+    let dropped = false;
     try {
-      const access = await getFreshAccessToken(this.host.api, this.host.storage);
-      if (!access) {
-        await this.host.logout();
-        return;
-      }
-      await this.host.api.generateReferralLink(access, id);
-      await this.host.loadAll();
+      // Not repeated after a 401: the service's answer is shown as it is.
+      await this.session.call((api, access) => api.generateReferralLink(access, id), { retryOn401: false });
+      await this.shell.reload();
       this.show(REFERRAL_LINK_UPDATED_TEXT);
     } catch (error) {
+      dropped = isSessionEnded(error);
+      if (dropped || isSignedOut(error)) return;
       this.show(error instanceof ApiError ? error.message : REFERRAL_LINK_FAILED_TEXT);
     } finally {
-      this.setState({ preparingReferral: false });
+      if (!dropped) this.setState({ preparingReferral: false });
     }
   }
 
