@@ -24,13 +24,10 @@ const FEATURES = [
 ];
 /** Shared layers, importable file by file. */
 const LAYERS = ['api', 'model', 'platform', 'session', 'ui'];
-/**
- * Not bound by the feature rule: the app root composes the screens (and must
- * import the start-path screens directly, so that a feature's index does not
- * pull the whole feature into the start bundle); the test helpers arrange
- * fakes of anything.
- */
-const COMPOSERS = ['app', 'testing'];
+// src/app and src/testing are not bound by the feature rule: the app root
+// composes the screens (and imports the start-path screens directly, so that a
+// feature's index does not pull the whole feature into the start bundle); the
+// test helpers arrange fakes of anything.
 
 /** One zone per feature: every other folder may import its index.ts and nothing else of it. */
 const featureZones = FEATURES.map((feature) => ({
