@@ -3,18 +3,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { JsonMap } from '../api/json';
 import { DailyWishAnimation, fontBase, palette, withOpacity } from '../ui';
-import { dailyWishText } from './dailyWish';
 
 export interface DailyPulseProps {
-  /** The establishment's home reply. */
-  home: JsonMap;
+  /** The wish of the day (`dailyWishText` of the establishment's home reply). */
+  wish: string;
   style?: StyleProp<ViewStyle>;
 }
 
-export const DailyPulse = memo(function DailyPulse({ home, style }: DailyPulseProps) {
-  const wish = dailyWishText(home);
+export const DailyPulse = memo(function DailyPulse({ wish, style }: DailyPulseProps) {
   return (
     <LinearGradient
       testID="daily-pulse"

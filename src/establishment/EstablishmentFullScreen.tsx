@@ -92,7 +92,7 @@ function EstablishmentPage({ session, establishmentId, record }: EstablishmentPa
           tab = <EstablishmentBenefitsTab items={values.benefitItems} onJoinDraw={model.joinDraw} />;
           break;
         case 1:
-          tab = <QuestsTab homeData={record.home} offersData={record.offers} entry={record.entry} />;
+          tab = <QuestsTab quests={values.questItems} />;
           break;
         case HISTORY_TAB:
           tab = <EstablishmentHistoryHero count={record.history.length} />;
@@ -134,7 +134,7 @@ function EstablishmentPage({ session, establishmentId, record }: EstablishmentPa
         </ErrorBoundary>
       );
     },
-    [record, values, links, model, messenger, platform, openReferralActions],
+    [record.history.length, values, links, model, messenger, platform, openReferralActions],
   );
 
   const quickCard = preorderQuickCard(state.preorderSettings);
@@ -150,7 +150,7 @@ function EstablishmentPage({ session, establishmentId, record }: EstablishmentPa
           hitSlop={6}
           style={styles.back}
         />
-        <DailyPulse home={record.home} />
+        <DailyPulse wish={values.dailyWish} />
         <EstablishmentOverviewCard
           name={values.name}
           points={values.points}
@@ -165,7 +165,7 @@ function EstablishmentPage({ session, establishmentId, record }: EstablishmentPa
         />
       </View>
     ),
-    [back, record.home, values, quickCard, openPreorder, state.selectedTab, state.previousTab, selectTab],
+    [back, values, quickCard, openPreorder, state.selectedTab, state.previousTab, selectTab],
   );
 
   const stage = (

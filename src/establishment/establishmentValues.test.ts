@@ -22,6 +22,7 @@ describe('establishmentValues', () => {
       benefitItems: [],
       questItems: [],
       menuPhotos: [],
+      dailyWish: 'Пусть сегодня ваши бонусы работают на вас.',
     });
   });
 

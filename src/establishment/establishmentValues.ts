@@ -5,6 +5,7 @@ import type { JsonMap } from '../api/json';
 import { extractImageUrl, intOrNull, map, nonEmpty, toDouble, toInt } from '../api/values';
 import type { PromoItem } from '../promotions';
 import { benefitItems } from './benefits/benefitItems';
+import { dailyWishText } from './dailyWish';
 import { visibleSocialLinks, type SocialLinkEntry } from './info/infoValues';
 import { resolveMenuPhotoUrls } from './menu/menuPhotoUrls';
 import { questItemsForEstablishment } from './quests/questReading';
@@ -47,6 +48,8 @@ export interface EstablishmentValues {
   benefitItems: PromoItem[];
   questItems: JsonMap[];
   menuPhotos: string[];
+  /** The wish of the day at the top of the page. */
+  dailyWish: string;
 }
 
 function firstPresent(values: readonly unknown[]): unknown {
@@ -128,5 +131,6 @@ export function establishmentValues(sources: EstablishmentSources, siteOrigin?: 
     benefitItems: benefitItems({ homeData: home, offersData: offers, establishmentId, siteOrigin }),
     questItems: questItemsForEstablishment(home, offers, entry),
     menuPhotos: resolveMenuPhotoUrls(home, siteOrigin),
+    dailyWish: dailyWishText(home),
   };
 }
