@@ -29,12 +29,17 @@ const LAYERS = ['api', 'model', 'platform', 'session', 'ui'];
 // feature's index does not pull the whole feature into the start bundle); the
 // test helpers arrange fakes of anything.
 
-/** One zone per feature: every other folder may import its index.ts and nothing else of it. */
+/**
+ * One zone per feature: every other folder may import its index.ts and
+ * nothing else of it; a feature with models also has model.ts, the React-free
+ * half of the same surface, so that a model (or a script under Node) never
+ * loads a view.
+ */
 const featureZones = FEATURES.map((feature) => ({
   target: [...FEATURES, ...LAYERS].filter((folder) => folder !== feature).map((folder) => `./src/${folder}`),
   from: `./src/${feature}`,
-  except: ['./index.ts'],
-  message: `Import the ${feature} feature only through src/${feature}/index.ts; its other files are internal to it.`,
+  except: ['./index.ts', './model.ts'],
+  message: `Import the ${feature} feature only through src/${feature}/index.ts (or its React-free src/${feature}/model.ts); its other files are internal to it.`,
 }));
 
 /** The REST layer stands alone. */
@@ -53,7 +58,8 @@ const modelPlatformZone = {
     'A model must not import a platform implementation: take the service as an interface from src/platform/types.ts in the constructor.',
 };
 
-const MODEL_FILES = ['src/**/*Model.ts', 'src/**/*Controller.ts'];
+/** Models, and the React-free entry points of the features. */
+const MODEL_FILES = ['src/**/*Model.ts', 'src/**/*Controller.ts', 'src/*/model.ts'];
 
 module.exports = defineConfig([
   expoConfig,

@@ -9,14 +9,14 @@ import { intOrNull, map } from '../api/values';
 import type { AppNavigator } from '../app/routes';
 import { ScreenModel } from '../model/screenModel';
 import type { Brightness, Clock, Lifecycle, LifecycleState } from '../platform/types';
-import { DrawJoinModel } from '../promotions';
-import { ClientQrModel } from '../qr';
-import { ReferralModel } from '../referral';
+import { DrawJoinModel } from '../promotions/model';
+import { ClientQrModel } from '../qr/model';
+import { ReferralModel } from '../referral/model';
 import { findEstablishment } from '../replies';
 import type { EstablishmentRecord } from '../session/EstablishmentStore';
 import { isSessionEnded, isSignedOut, type GuestSession } from '../session/GuestSession';
 import type { KavoInviteDeepLinks } from '../session/links/KavoInviteDeepLinks';
-import { SubscriptionsModel } from '../subscriptions';
+import { SubscriptionsModel } from '../subscriptions/model';
 import type { Messenger } from '../ui/messages';
 import { chooseEstablishment, isEmptyMap, loadEstablishmentRecords } from './homeLoad';
 import { registerShellServices } from './shellServices';
@@ -89,6 +89,8 @@ export class ClientShellModel extends ScreenModel<ClientShellState> {
   readonly referral: ReferralModel;
   private started = false;
   private firstFrameSeen = false;
+  /** The load writes the store itself and then draws once: its own write is not redrawn twice. */
+  private writingStore = false;
 
   constructor(deps: ClientShellDeps) {
     super({
@@ -135,7 +137,7 @@ export class ClientShellModel extends ScreenModel<ClientShellState> {
     for (const model of [this.qr, this.subscriptions, this.draws, this.referral]) this.own(() => model.dispose());
     this.own(registerShellServices(session, { draws: this.draws, referral: this.referral }));
     // the store is emptied when the session ends: nothing of an ended session is drawn anew
-    this.own(session.store.subscribe(() => !session.ended && this.setViews({})));
+    this.own(session.store.subscribe(() => !session.ended && !this.writingStore && this.setViews({})));
   }
 
   // ---------------------------------------------------------------------------
@@ -203,21 +205,29 @@ export class ClientShellModel extends ScreenModel<ClientShellState> {
     try {
       // The id the main reply is asked for is the one this load chooses.
       const askedId = this.getState().selectedEstablishmentId;
-      const main = map(await session.call((api, token) => api.home(token, askedId)));
-      const { list, chosenId } = chooseEstablishment(main, askedId);
-
-      // The home tab is shown from here on, before the per-establishment data has come.
+      // One token for the main reply and the whole fan-out (the renewed one after a 401 on the main
+      // reply); a failed per-establishment call, even a 401, counts as an empty reply.
+      const loaded = await session.call(async (api, token) => {
+        const main = map(await api.home(token, askedId));
+        const { list, chosenId } = chooseEstablishment(main, askedId);
+        // a shell that has gone meanwhile shows and asks nothing more
+        if (!this.isActive || session.ended) return null;
+        // The home tab is shown from here on, before the per-establishment data has come.
+        this.setViews({ home: main, establishments: list, selectedEstablishmentId: chosenId, loading: false });
+        const records = loadEstablishmentRecords(api, token, list, chosenId, main);
+        // Asked after the fan-out, so that the code's request does not take a place ahead of it.
+        quietly(() => this.qr.refreshClientQr(true));
+        return { main, list, chosenId, records: await records };
+      });
+      if (loaded === null) return;
+      const { main, list, chosenId, records } = loaded;
       if (!this.isActive) return;
-      this.setViews({ home: main, establishments: list, selectedEstablishmentId: chosenId, loading: false });
-      quietly(() => this.qr.refreshClientQr(true));
-
-      // One token for the whole fan-out; a failed call (even a 401) counts as an empty reply.
-      const records = await session.call((api, token) =>
-        // a shell that has gone meanwhile asks nothing more
-        this.isActive ? loadEstablishmentRecords(api, token, list, chosenId, main) : Promise.resolve(new Map()),
-      );
-      if (!this.isActive) return;
-      session.store.replaceAll(records);
+      this.writingStore = true;
+      try {
+        session.store.replaceAll(records);
+      } finally {
+        this.writingStore = false;
+      }
       const picked = chosenId === null ? undefined : records.get(chosenId);
       this.setViews({
         home: picked?.home ?? main,

@@ -1,8 +1,8 @@
 // The shell's raffle joins and referral sheet, kept for its session so that
 // an establishment page opened from the shell reaches the same instances by
 // the session alone (nothing but the establishment's id travels in a route).
-import type { DrawJoinModel } from '../promotions';
-import type { ReferralModel } from '../referral';
+import type { DrawJoinModel } from '../promotions/model';
+import type { ReferralModel } from '../referral/model';
 import type { GuestSession } from '../session/GuestSession';
 
 export interface ShellServices {

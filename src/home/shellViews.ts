@@ -2,7 +2,7 @@
 // establishment store: the guest's header, the establishment rows and the
 // two promotion feeds. Pure; never throws on a reply shape.
 import type { JsonMap } from '../api/json';
-import { actualForYouItems, kavoraTodayItems, type PromoItem } from '../promotions';
+import { actualForYouItems, kavoraTodayItems, type PromoItem } from '../promotions/model';
 import { clientName, establishmentNameById, phone, points } from '../replies';
 import type { EstablishmentStore } from '../session/EstablishmentStore';
 import { establishmentRows, type EstablishmentRow } from './establishmentList/entryValues';

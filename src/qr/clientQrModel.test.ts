@@ -148,6 +148,20 @@ describe('refreshClientQr', () => {
     await pending;
     expect(s.state).toEqual({ qrPayload: 'OLD', qrLoading: true });
   });
+
+  it('drops a reply of a session that has ended meanwhile, keeping the code as it was', async () => {
+    const s = await setup({ payload: 'OLD' });
+    const late = deferred<JsonMap>();
+    s.api.clientQr.mockReturnValueOnce(late.promise);
+    const pending = s.qr.refreshClientQr(true);
+    await new Promise((r) => setImmediate(r));
+    const writes = s.loadingWrites.length;
+    s.session.end();
+    late.resolve({ qr_payload: 'LATE' });
+    await pending;
+    expect(s.state.qrPayload).toBe('OLD');
+    expect(s.loadingWrites).toHaveLength(writes);
+  });
 });
 
 describe('the refresh timer', () => {

@@ -1,5 +1,5 @@
-// The guest's personal QR code and the scan-mode sheet. The only entry point
-// of this folder for other folders.
+// The guest's personal QR code and the scan-mode sheet. Other folders import
+// this folder only here, or, from a model, through ./model.ts.
+export * from './model';
 export { ClientQrPanelHost, KavoraClientQrPanel } from './KavoraClientQrPanel';
 export { ScanModeSheetHost } from './ScanModeSheet';
-export { ClientQrModel, type ClientQrState } from './clientQrModel';

@@ -1,6 +1,5 @@
-// Invite and referral links and the guest's own referral programme. The only
-// entry point of this folder for other folders.
+// Invite and referral links and the guest's own referral programme. Other
+// folders import this folder only here, or, from a model, through ./model.ts.
+export * from './model';
 export { ReferralInviteCard } from './ReferralInviteCard';
 export { ReferralActionsSheetHost } from './ReferralActionsSheet';
-export { ReferralModel, type ReferralState } from './referralModel';
-export { referralLink, referralProgramEnabled, type ReferralSource } from './referralViews';

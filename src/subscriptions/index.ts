@@ -1,4 +1,5 @@
 // The guest's subscriptions: the home tab's section and the background
-// refresh. The only entry point of this folder for other folders.
+// refresh. Other folders import this folder only here, or, from a model,
+// through ./model.ts.
+export * from './model';
 export { SubscriptionsSection, SubscriptionsSectionHost } from './SubscriptionsSection';
-export { SubscriptionsModel, type SubscriptionsState } from './subscriptionsModel';

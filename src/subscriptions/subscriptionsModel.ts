@@ -92,9 +92,8 @@ export class SubscriptionsModel extends ScreenModel<SubscriptionsState> {
     });
   }
 
-  /** A full home load has just brought every list: the data is fresh and the notice goes. */
+  /** A full home load has just brought every list (the store has told the list already): the data is fresh and the notice goes. */
   markLoaded(): void {
-    this.recombine();
     this.setState({ warning: false, warningText: '', updatedAt: this.deps.clock.now() });
   }
 
