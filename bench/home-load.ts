@@ -10,6 +10,7 @@ import { ClientShellModel } from '../src/home/clientShellModel';
 import { FakeAppLinks, FakeLifecycle, MemorySecureStore } from '../src/platform/fakes';
 import { systemClock } from '../src/platform/systemClock';
 import { AuthStorage } from '../src/session/AuthStorage';
+import { GuestSession } from '../src/session/GuestSession';
 import { KavoInviteDeepLinks } from '../src/session/links/KavoInviteDeepLinks';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
@@ -78,9 +79,9 @@ async function measure(n: number): Promise<Figures> {
 
     const best: Figures[] = [];
     for (let run = 0; run < WARM_UP + RUNS; run += 1) {
+      const session = new GuestSession({ api, storage });
       const shell = new ClientShellModel({
-        api,
-        storage,
+        session,
         lifecycle: new FakeLifecycle(),
         clock: systemClock,
         navigator: { resetTo: () => undefined, push: () => undefined, back: () => undefined },
@@ -98,9 +99,10 @@ async function measure(n: number): Promise<Figures> {
       scheduler.resetPeak();
       await shell.loadAll();
       const full = performance.now() - started;
-      const loaded = shell.getState().homeById.size;
+      const loaded = session.store.all().size;
       unsubscribe();
       shell.dispose();
+      session.end();
       if (loaded !== n) throw new Error(`expected ${n} establishments loaded, got ${loaded}`);
       if (run >= WARM_UP) best.push({ firstRedraw, full, requests, peak: scheduler.peakInFlight });
     }

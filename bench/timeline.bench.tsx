@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../src/api/json';
-import { TimelineList } from '../src/home/history/TimelineList';
+import { TimelineList } from '../src/history/TimelineList';
 
 const RUNS = 41;
 const NOW = Date.UTC(2024, 5, 30, 9, 0);

@@ -7,10 +7,16 @@ import { KavoraClientApp, navigationContainer } from './KavoraClientApp';
 
 // The login and unlock screens have their own tests; here they only mark where the app landed.
 jest.mock('../account/AuthScreen', () => ({ AuthScreen: () => mockScreen('login-screen') }));
-jest.mock('../account/BiometricUnlockScreen', () => ({ BiometricUnlockScreen: () => mockScreen('unlock-screen') }));
+jest.mock('../account/BiometricUnlockScreen', () => ({
+  BiometricUnlockScreen: () => {
+    if (mockUnlockThrows) throw new Error('the unlock screen failed to draw');
+    return mockScreen('unlock-screen');
+  },
+}));
 function mockScreen(name: string) {
   return <Text testID={name}>{name}</Text>;
 }
+let mockUnlockThrows = false;
 
 // Jest cannot run import(): the lazily loaded screens are taken directly.
 jest.mock('./lazyScreens', () => {
@@ -56,6 +62,24 @@ describe('KavoraClientApp', () => {
     render(<KavoraClientApp />);
     expect(await screen.findByTestId('unlock-screen')).toBeTruthy();
     expect(routes()).toEqual(['BiometricUnlock']);
+  });
+
+  it('a screen that throws shows the calm message; restarting draws the app again from the splash, still signed in', async () => {
+    const session = { kavora_client_access: 'a', kavora_client_refresh: 'r', kavora_client_biometric_enabled: '1' };
+    await seed(session, true);
+    mockUnlockThrows = true;
+    jest.spyOn(console, 'error').mockImplementation(() => undefined); // React reports the caught throw
+    render(<KavoraClientApp />);
+    expect(await screen.findByTestId('app-error')).toBeTruthy();
+    expect(screen.getByText('Что-то пошло не так')).toBeTruthy();
+
+    mockUnlockThrows = false;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('app-error-retry'));
+    });
+    expect(await screen.findByTestId('unlock-screen')).toBeTruthy();
+    expect(routes()).toEqual(['BiometricUnlock']);
+    expect(store().snapshot()).toEqual(session);
   });
 
   it('opens the client shell for a stored session, and logout leaves only the login screen', async () => {

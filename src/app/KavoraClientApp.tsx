@@ -15,6 +15,7 @@ import { setPublicSiteOrigin } from '../api/siteOrigin';
 import { platformServices } from '../platform';
 import { AuthStorage } from '../session/AuthStorage';
 import { GuestSessions } from '../session/GuestSession';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { MessageBarProvider, useMessenger } from '../ui/MessageBarHost';
 import { colorScheme, palette } from '../ui/theme';
 import { appRoute } from './appRoute';
@@ -114,18 +115,23 @@ function createRoot(messenger: AppServices['messenger']) {
 function ServicesRoot() {
   const messenger = useMessenger();
   const [root] = useState(() => createRoot(messenger));
+  // A restart after a throw draws the stack anew from the splash; the stored session stays.
+  const [generation, setGeneration] = useState(0);
   return (
     <AppServicesProvider value={root.services}>
       <VersionNoticeHost controller={root.notices} urlOpener={root.services.platform.urlOpener}>
-        <NavigationContainer
-          ref={navigationContainer}
-          theme={navigationTheme}
-          onReady={root.navigator.flush}
-          // The app reads its links itself; the page title stays the app's name.
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <AppStack />
-        </NavigationContainer>
+        <ErrorBoundary variant="screen" testID="app-error" onReset={() => setGeneration((n) => n + 1)}>
+          <NavigationContainer
+            key={generation}
+            ref={navigationContainer}
+            theme={navigationTheme}
+            onReady={root.navigator.flush}
+            // The app reads its links itself; the page title stays the app's name.
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <AppStack />
+          </NavigationContainer>
+        </ErrorBoundary>
       </VersionNoticeHost>
     </AppServicesProvider>
   );

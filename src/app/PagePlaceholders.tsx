@@ -1,33 +1,22 @@
 // The establishment page and the ordering screen until their own screens take
-// these routes: the establishment's name and the way back.
+// these routes: the establishment's name (from the session's store) and the way back.
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { JsonMap } from '../api/json';
-import { map, nonEmpty } from '../api/values';
 import { AppFrame } from '../ui/components/AppFrame';
 import { fontBase, palette, radius, TOUCH_TARGET } from '../ui/theme';
-import { useAppServices } from './AppServices';
+import { useAppServices, useGuestSession } from './AppServices';
+import { establishmentTitle } from './pageTitle';
 import type { AppRoutes } from './routes';
 
-/** The establishment's name from the values handed to the page. */
-export function establishmentNameOf(values: JsonMap | undefined): string {
-  const source = map(values);
-  const entry = map(source.entry);
-  return (
-    nonEmpty(source.establishmentName) ??
-    nonEmpty(entry.establishment_name) ??
-    nonEmpty(entry.name) ??
-    nonEmpty(source.establishment_name) ??
-    nonEmpty(source.name) ??
-    'Заведение'
-  );
-}
-
-function PagePlaceholder({ values, testID }: { values: JsonMap | undefined; testID: string }) {
+function PagePlaceholder({ establishmentId, testID }: { establishmentId: number | undefined; testID: string }) {
   const { navigator } = useAppServices();
+  const session = useGuestSession();
+  const [title] = React.useState(() =>
+    establishmentTitle(establishmentId === undefined ? null : (session?.store.get(establishmentId) ?? null)),
+  );
   return (
     <AppFrame>
       <SafeAreaView style={styles.safe}>
@@ -42,7 +31,7 @@ function PagePlaceholder({ values, testID }: { values: JsonMap | undefined; test
         </Pressable>
         <View style={styles.center} testID={testID}>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
-            {establishmentNameOf(values)}
+            {title}
           </Text>
         </View>
       </SafeAreaView>
@@ -51,11 +40,11 @@ function PagePlaceholder({ values, testID }: { values: JsonMap | undefined; test
 }
 
 export function EstablishmentPlaceholder({ route }: StackScreenProps<AppRoutes, 'Establishment'>) {
-  return <PagePlaceholder values={route.params?.values} testID="establishment-page" />;
+  return <PagePlaceholder establishmentId={route.params?.establishmentId} testID="establishment-page" />;
 }
 
 export function PreorderPlaceholder({ route }: StackScreenProps<AppRoutes, 'Preorder'>) {
-  return <PagePlaceholder values={route.params?.values} testID="preorder-page" />;
+  return <PagePlaceholder establishmentId={route.params?.establishmentId} testID="preorder-page" />;
 }
 
 const styles = StyleSheet.create({

@@ -3,33 +3,53 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../api/json';
 import type { KavoApi } from '../api/KavoApi';
-import { testAppServices } from '../testing/appServices';
 import { AppServicesProvider, type AppServices } from '../app/AppServices';
 import { buildConfig } from '../app/config';
-import type { AppNavigator, AppRoutes, EstablishmentPageActions } from '../app/routes';
+import type { AppNavigator, AppRoutes } from '../app/routes';
+import { registerShellServices, type ShellServices } from '../home/shellServices';
 import { fakePlatform } from '../platform/fakes';
-import type { AuthStorage } from '../session/AuthStorage';
+import { emptyEstablishmentRecord, type EstablishmentRecord } from '../session/EstablishmentStore';
+import { testAppServices } from '../testing/appServices';
+import { signedInStorage } from '../testing/fixtures';
 import { EstablishmentFullScreen } from './EstablishmentFullScreen';
 import { TAB_TRANSITION_MS } from './tabs/TabStage';
 
 type Props = StackScreenProps<AppRoutes, 'Establishment'>;
 
-async function renderPage(values: JsonMap, actions?: Partial<EstablishmentPageActions>) {
-  const api = { preorderSettings: jest.fn(async () => ({})) };
+interface PageSetup {
+  /** The record the store holds for establishment 4; none leaves the store empty. */
+  record?: Partial<EstablishmentRecord> | null;
+  /** The stored access token; null for none. */
+  access?: string | null;
+  /** The shell's referral sheet, when a shell runs in the session. */
+  onReferralActions?: () => void;
+  /** No session at all. */
+  signedOut?: boolean;
+}
+
+async function renderPage({ record = {}, access = 'tok', onReferralActions, signedOut = false }: PageSetup = {}) {
+  const api = { preorderSettings: jest.fn(async () => ({})), refresh: jest.fn(async () => ({})) };
   const navigator = { push: jest.fn(), resetTo: jest.fn(), back: jest.fn() } as unknown as AppNavigator;
+  const { storage } = await signedInStorage({ access, refresh: null });
   const services: AppServices = testAppServices({
     config: buildConfig({ values: { EXPO_PUBLIC_KAVORA_SITE_ORIGIN: 'https://site.test' } }),
     platform: fakePlatform(),
     api: api as unknown as KavoApi,
-    storage: {} as AuthStorage,
+    storage,
     navigator,
     messenger: { showMessage: jest.fn() },
   });
-  const route = {
-    key: 'Establishment-1',
-    name: 'Establishment',
-    params: { values, actions: actions && { api: api as unknown as KavoApi, onJoinDraw: null, onReferralActions: null, ...actions } },
-  } as Props['route'];
+  if (!signedOut) {
+    const session = services.sessions.start();
+    if (record !== null) session.store.update(4, { ...emptyEstablishmentRecord(), entry: ENTRY, ...record });
+    if (onReferralActions) {
+      registerShellServices(session, {
+        draws: { joinDrawFromAggregatedItem: jest.fn() },
+        referral: { showReferralActionsSheet: onReferralActions },
+      } as unknown as ShellServices);
+    }
+  }
+  const route = { key: 'Establishment-1', name: 'Establishment', params: { establishmentId: 4 } } as Props['route'];
   render(
     <AppServicesProvider value={services}>
       <EstablishmentFullScreen route={route} navigation={{} as Props['navigation']} />
@@ -39,6 +59,8 @@ async function renderPage(values: JsonMap, actions?: Partial<EstablishmentPageAc
   return { api, navigator };
 }
 
+const ENTRY: JsonMap = { establishment_id: 4, establishment_name: 'Кофейня у парка' };
+
 async function openTab(key: string) {
   fireEvent.press(screen.getByTestId(`establishment-tab-${key}`));
   await act(async () => {
@@ -46,31 +68,19 @@ async function openTab(key: string) {
   });
 }
 
-const EMPTY_PAGE: JsonMap = {
-  accessToken: '',
-  entry: { establishment_id: 4, establishment_name: 'Кофейня у парка' },
-  homeData: {},
-  offersData: {},
-  profileData: {},
-  historyItems: [],
-  referralLink: null,
-  referralEnabled: false,
-  appleWalletUrl: null,
-  googleWalletUrl: null,
-};
-
 describe('EstablishmentFullScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('switches through all six tabs and shows an empty presentation on each for a page without data', async () => {
-    const { api, navigator } = await renderPage(EMPTY_PAGE);
+    const { api, navigator } = await renderPage({ access: null });
     expect(screen.getByTestId('establishment-name').props.children).toBe('Кофейня у парка');
     expect(screen.getByTestId('establishment-points').props.children).toBe('0');
     expect(screen.getByTestId('establishment-visits').props.children).toBe('0');
     expect(screen.getByTestId('establishment-picture-fallback', { includeHiddenElements: true })).toBeTruthy();
     // No token: the ordering settings are never asked for.
     expect(api.preorderSettings).not.toHaveBeenCalled();
+    expect(navigator.back).not.toHaveBeenCalled();
 
     // Benefits: the ticker's placeholder cards.
     expect(screen.getByTestId('benefits-tab')).toBeTruthy();
@@ -99,7 +109,7 @@ describe('EstablishmentFullScreen', () => {
   });
 
   it('lays the leaving tab over the new one until the transition ends', async () => {
-    await renderPage(EMPTY_PAGE);
+    await renderPage();
     fireEvent.press(screen.getByTestId('establishment-tab-quests'));
     expect(screen.getByTestId('quests-tab')).toBeTruthy();
     // Still drawn while it goes out, hidden from touches and screen readers.
@@ -112,19 +122,15 @@ describe('EstablishmentFullScreen', () => {
     expect(screen.getByTestId('quests-tab')).toBeTruthy();
   });
 
-  it('shows the history count, the wallet and the invitation from the handed-over data', async () => {
+  it('shows the history count, the wallet and the invitation from the stored replies', async () => {
     const onReferralActions = jest.fn();
-    const { api } = await renderPage(
-      {
-        ...EMPTY_PAGE,
-        accessToken: 'tok',
-        historyItems: [{ type: 'accrual', amount: 10, created_at: '2024-03-07T08:00:00Z' }, { type: 'writeoff' }],
-        appleWalletUrl: ' https://wallet.test/a ',
-        referralEnabled: true,
-        referralLink: null,
+    const { api } = await renderPage({
+      record: {
+        history: [{ type: 'accrual', amount: 10, created_at: '2024-03-07T08:00:00Z' }, { type: 'writeoff' }],
+        home: { card: { apple_wallet_url: ' https://wallet.test/a ' }, referral_enabled: true },
       },
-      { onReferralActions },
-    );
+      onReferralActions,
+    });
     expect(api.preorderSettings).toHaveBeenCalledWith('tok', 4);
 
     await openTab('history');
@@ -141,5 +147,15 @@ describe('EstablishmentFullScreen', () => {
     expect(onReferralActions).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('profile-empty')).toBeNull();
     expect(api.preorderSettings).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, PageSetup]>([
+    ['no record of the establishment', { record: null }],
+    ['no session', { signedOut: true }],
+  ])('with %s goes back at once', async (_case, setup) => {
+    const { navigator, api } = await renderPage(setup);
+    expect(navigator.back).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('establishment-page')).toBeNull();
+    expect(api.preorderSettings).not.toHaveBeenCalled();
   });
 });

@@ -2,21 +2,23 @@
 // overview card, the place of the ordering card, the six tabs and the selected
 // tab's content, in one scrolling column. The history tab's operations are a
 // long virtualised list, so on that tab the list itself carries the page.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../app/AppServices';
+import { useAppServices, useGuestSession } from '../app/AppServices';
 import type { AppRoutes } from '../app/routes';
-import { TimelineList } from '../home/history/TimelineList';
-import { DailyPulse } from '../home/layout/DailyPulse';
-import { AppFrame, palette, TOUCH_TARGET } from '../ui';
+import { TimelineList } from '../history';
+import { shellServicesOf } from '../home';
+import type { EstablishmentRecord } from '../session/EstablishmentStore';
+import type { GuestSession } from '../session/GuestSession';
+import { AppFrame, ErrorBoundary, IconButton, palette, TOUCH_TARGET } from '../ui';
 import { useScreenModel } from '../ui/useScreenModel';
+import { DailyPulse } from './DailyPulse';
 import { EstablishmentOverviewCard } from './EstablishmentOverviewCard';
 import { EstablishmentTabSwitch } from './EstablishmentTabSwitch';
-import { EstablishmentPageModel, pageArgsFromRoute, preorderQuickCard } from './establishmentPageModel';
+import { EstablishmentPageModel, preorderQuickCard } from './establishmentPageModel';
 import { EstablishmentInfoTab } from './info/EstablishmentInfoTab';
 import { MenuPhotosTab } from './menu/MenuPhotosTab';
 import { PreorderQuickCardSlot } from './PreorderQuickCardSlot';
@@ -29,11 +31,37 @@ import { TabStage } from './tabs/TabStage';
 export const HISTORY_TAB = 2;
 const PAGE_PADDING = 16;
 
+/**
+ * The page of the establishment named by the route. Its replies come from the
+ * session's store, read once when it opens; with no session or no stored
+ * record there is nothing to show and the page goes back.
+ */
 export function EstablishmentFullScreen({ route }: StackScreenProps<AppRoutes, 'Establishment'>) {
+  const { navigator } = useAppServices();
+  const session = useGuestSession();
+  const id = route.params?.establishmentId;
+  const [record] = useState(() => (session !== null && typeof id === 'number' ? session.store.get(id) : null));
+  const missing = session === null || record === null || typeof id !== 'number';
+  useEffect(() => {
+    if (missing) navigator.back();
+  }, [missing, navigator]);
+  if (missing) return <AppFrame />;
+  return <EstablishmentPage session={session} establishmentId={id} record={record} />;
+}
+
+interface EstablishmentPageProps {
+  session: GuestSession;
+  establishmentId: number;
+  record: EstablishmentRecord;
+}
+
+function EstablishmentPage({ session, establishmentId, record }: EstablishmentPageProps) {
   const services = useAppServices();
   const [model, state] = useScreenModel(
     () =>
-      new EstablishmentPageModel(pageArgsFromRoute(route.params, services.api), {
+      new EstablishmentPageModel(establishmentId, record, {
+        session,
+        services: shellServicesOf(session),
         navigator: services.navigator,
         messenger: services.messenger,
         siteOrigin: services.config.siteOrigin,
@@ -42,7 +70,7 @@ export function EstablishmentFullScreen({ route }: StackScreenProps<AppRoutes, '
   useEffect(() => model.start(), [model]);
 
   const insets = useSafeAreaInsets();
-  const { args, values } = model;
+  const { values, links } = model;
   const { platform, messenger } = services;
 
   const back = useCallback(() => model.back(), [model]);
@@ -58,39 +86,39 @@ export function EstablishmentFullScreen({ route }: StackScreenProps<AppRoutes, '
 
   const renderTab = useCallback(
     (index: number): ReactNode => {
+      let tab: ReactNode;
       switch (index) {
         case 0:
-          return <EstablishmentBenefitsTab items={values.benefitItems} onJoinDraw={args.onJoinDraw} />;
+          tab = <EstablishmentBenefitsTab items={values.benefitItems} onJoinDraw={model.joinDraw} />;
+          break;
         case 1:
-          return <QuestsTab homeData={args.homeData} offersData={args.offersData} entry={args.entry} />;
+          tab = <QuestsTab quests={values.questItems} />;
+          break;
         case HISTORY_TAB:
-          return <EstablishmentHistoryHero count={args.historyItems.length} />;
+          tab = <EstablishmentHistoryHero count={record.history.length} />;
+          break;
         case 3:
-          return <MenuPhotosTab urls={values.menuPhotos} />;
+          tab = <MenuPhotosTab urls={values.menuPhotos} />;
+          break;
         case 4:
-          return (
+          tab = (
             <EstablishmentInfoTab
-              name={values.name}
-              address={values.address}
-              phone={values.phone}
-              workingHours={values.workingHours}
-              yandexMapsUrl={values.yandexMapsUrl}
-              twoGisUrl={values.twoGisUrl}
-              socialLinks={values.socialLinks}
+              info={values.info}
               loyaltyRules={values.loyaltyRules}
               points={values.points}
               salesTotal={values.salesTotal}
             />
           );
+          break;
         default:
-          return (
+          tab = (
             <EstablishmentProfileTab
               establishmentName={values.name}
               walletAvailable={model.walletAvailable}
-              appleWalletUrl={args.appleWalletUrl}
-              googleWalletUrl={args.googleWalletUrl}
-              referralEnabled={args.referralEnabled}
-              referralLink={args.referralLink}
+              appleWalletUrl={links.appleWalletUrl}
+              googleWalletUrl={links.googleWalletUrl}
+              referralEnabled={links.referralEnabled}
+              referralLink={links.referralLink}
               onReferralActions={openReferralActions}
               messenger={messenger}
               urlOpener={platform.urlOpener}
@@ -99,25 +127,30 @@ export function EstablishmentFullScreen({ route }: StackScreenProps<AppRoutes, '
             />
           );
       }
+      // A throw inside one tab leaves the page's head and the switch drawn.
+      return (
+        <ErrorBoundary key={index} testID={`establishment-tab-error-${index}`}>
+          {tab}
+        </ErrorBoundary>
+      );
     },
-    [args, values, model, messenger, platform, openReferralActions],
+    [record.history.length, values, links, model, messenger, platform, openReferralActions],
   );
 
   const quickCard = preorderQuickCard(state.preorderSettings);
   const head = useMemo(
     () => (
       <View style={styles.head}>
-        <Pressable
+        <IconButton
           testID="establishment-back"
+          icon="arrow-back"
+          label="Назад"
           onPress={back}
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
+          color={palette.white}
           hitSlop={6}
-          style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
-        >
-          <MaterialIcons name="arrow-back" size={22} color={palette.white} />
-        </Pressable>
-        <DailyPulse home={args.homeData} />
+          style={styles.back}
+        />
+        <DailyPulse wish={values.dailyWish} />
         <EstablishmentOverviewCard
           name={values.name}
           points={values.points}
@@ -132,7 +165,7 @@ export function EstablishmentFullScreen({ route }: StackScreenProps<AppRoutes, '
         />
       </View>
     ),
-    [back, args.homeData, values, quickCard, openPreorder, state.selectedTab, state.previousTab, selectTab],
+    [back, values, quickCard, openPreorder, state.selectedTab, state.previousTab, selectTab],
   );
 
   const stage = (
@@ -150,7 +183,7 @@ export function EstablishmentFullScreen({ route }: StackScreenProps<AppRoutes, '
         {state.selectedTab === HISTORY_TAB ? (
           <TimelineList
             testID="establishment-history"
-            operations={args.historyItems}
+            operations={record.history}
             haptics={platform.haptics}
             header={
               <View style={styles.historyHeader}>
@@ -183,12 +216,7 @@ const styles = StyleSheet.create({
   historyHeader: { gap: 14, paddingBottom: 14 },
   back: {
     alignSelf: 'flex-start',
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
     borderRadius: TOUCH_TARGET / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: 'rgba(10, 43, 71, 0.28)',
   },
-  pressed: { opacity: 0.75 },
 });

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../api/values';
-import { EstablishmentPreviewImage } from '../home/establishmentList/EstablishmentPreviewImage';
+import { EstablishmentPreviewImage } from '../ui/components/EstablishmentPreviewImage';
 import { FrostLayer, fontBase, palette, withOpacity } from '../ui';
 import { TopStatLine } from './TopStatLine';
 

@@ -1,16 +1,17 @@
 import { ApiError } from '../api/ApiError';
 import type { JsonMap } from '../api/json';
 import type { AppNavigator } from '../app/routes';
-import { deferred } from '../testing/fixtures';
+import { emptyEstablishmentRecord, type EstablishmentRecord } from '../session/EstablishmentStore';
+import { GuestSession } from '../session/GuestSession';
+import { deferred, signedInStorage } from '../testing/fixtures';
 import {
   EstablishmentPageModel,
-  pageArgsFromRoute,
+  establishmentPageLinks,
   preorderQuickCard,
   UNKNOWN_ESTABLISHMENT_TEXT,
-  type EstablishmentPageArgs,
 } from './establishmentPageModel';
 
-function setup(patch: Partial<EstablishmentPageArgs> = {}) {
+async function setup(patch: Partial<EstablishmentRecord> = {}, id = 3, access: string | null = 'tok') {
   const pending: { token: string; est: number; reply: ReturnType<typeof deferred<JsonMap>> }[] = [];
   const api = {
     preorderSettings: jest.fn((token: string, est: number) => {
@@ -19,18 +20,25 @@ function setup(patch: Partial<EstablishmentPageArgs> = {}) {
       return reply.promise;
     }),
   };
+  const { storage } = await signedInStorage({ access, refresh: null });
+  const session = new GuestSession({ api: api as never, storage });
   const navigator = { push: jest.fn(), resetTo: jest.fn(), back: jest.fn() } as unknown as AppNavigator & {
     push: jest.Mock;
   };
   const messenger = { showMessage: jest.fn() };
-  const args: EstablishmentPageArgs = {
-    ...pageArgsFromRoute({ values: {} }, api),
-    accessToken: ' tok ',
-    entry: { establishment_id: 3, establishment_name: 'Кофейня' },
+  const record: EstablishmentRecord = {
+    ...emptyEstablishmentRecord(),
+    entry: { establishment_id: id, establishment_name: 'Кофейня' },
     ...patch,
   };
-  const model = new EstablishmentPageModel(args, { navigator, messenger, siteOrigin: 'https://site.test' });
-  return { model, api, pending, navigator, messenger };
+  const model = new EstablishmentPageModel(id, record, {
+    session,
+    services: null,
+    navigator,
+    messenger,
+    siteOrigin: 'https://site.test',
+  });
+  return { model, api, pending, navigator, messenger, session };
 }
 
 const flush = async () => {
@@ -38,11 +46,14 @@ const flush = async () => {
 };
 
 describe('EstablishmentPageModel', () => {
-  it('asks for the ordering settings with the trimmed token on display and at every tab change, keeping the latest reply', async () => {
-    const { model, pending } = setup();
+  it('asks for the ordering settings through the session on display and at every tab change, keeping the latest reply', async () => {
+    const { model, pending } = await setup();
     model.start();
+    await flush();
     model.selectTab(3);
+    await flush();
     model.selectTab(0);
+    await flush();
     expect(pending.map(({ token, est }) => [token, est])).toEqual([
       ['tok', 3],
       ['tok', 3],
@@ -58,80 +69,73 @@ describe('EstablishmentPageModel', () => {
   });
 
   it('counts a failed request as an empty reply and drops replies after the page has closed', async () => {
-    const { model, pending } = setup();
+    const { model, pending } = await setup();
     model.start();
+    await flush();
     pending[0].reply.reject(new ApiError('Нет сети', 0));
     await flush();
     expect(model.getState().preorderSettings).toEqual({});
 
     model.selectTab(1);
+    await flush();
     model.dispose();
     pending[1].reply.resolve({ enabled: true, allowed: true });
     await flush();
     expect(model.getState().preorderSettings).toBeNull();
   });
 
-  it.each<[string, Partial<EstablishmentPageArgs>, number | null]>([
-    ['an entry without an id whose home reply names 12', { entry: {}, homeData: { establishment: { id: 12 } } }, 12],
-    ['a token of blanks', { accessToken: '   ' }, null],
-    ['no establishment', { entry: {} }, null],
-    ['an id of 0', { entry: { establishment_id: 0 } }, null],
-  ])('%s', (_case, patch, requested) => {
-    const { model, pending } = setup(patch);
+  it.each<[string, number, string | null, number[]]>([
+    ['an id of 0 asks nothing', 0, 'tok', []],
+    ['an ended session asks nothing', 3, 'tok', []],
+  ])('%s', async (name, id, access, requested) => {
+    const { model, pending, session } = await setup({}, id, access);
+    if (name.includes('ended')) session.end();
     model.start();
-    expect(pending.map(({ est }) => est)).toEqual(requested === null ? [] : [requested]);
+    await flush();
+    expect(pending.map(({ est }) => est)).toEqual(requested);
+    expect(model.getState().preorderSettings).toBeNull();
   });
 
-  it('ignores tabs outside the six', () => {
-    const { model, api } = setup();
+  it('ignores tabs outside the six', async () => {
+    const { model, api } = await setup();
     model.selectTab(6);
     model.selectTab(-1);
     expect(model.getState().selectedTab).toBe(0);
     expect(api.preorderSettings).not.toHaveBeenCalled();
   });
 
-  it('opens the ordering screen with the establishment, or says it cannot tell which', () => {
-    const { model, navigator } = setup({
-      accessToken: ' tok ',
-      homeData: { loyalty: { bonus_balance: '40' }, establishment: { image_url: '/e.png' } },
-    });
+  it('opens the ordering screen by the establishment\'s id, or says it cannot tell which', async () => {
+    const { model, navigator } = await setup({ home: { loyalty: { bonus_balance: '40' } } });
     model.openPreorderScreen();
-    expect(navigator.push).toHaveBeenCalledWith('Preorder', {
-      values: {
-        accessToken: ' tok ',
-        establishmentId: 3,
-        establishmentName: 'Кофейня',
-        points: 40,
-        establishmentImageUrl: 'https://site.test/e.png',
-        menuPhotoUrls: [],
-      },
-    });
+    expect(navigator.push).toHaveBeenCalledWith('Preorder', { establishmentId: 3 });
 
-    const lost = setup({ entry: { establishment_name: 'Без id' } });
+    const lost = await setup({ entry: { establishment_name: 'Без id' } }, 0);
     lost.model.openPreorderScreen();
     expect(lost.navigator.push).not.toHaveBeenCalled();
     expect(lost.messenger.showMessage).toHaveBeenCalledWith(UNKNOWN_ESTABLISHMENT_TEXT);
   });
 });
 
-describe('pageArgsFromRoute', () => {
-  it('reads the shell\'s values leniently and falls back to the app\'s client', () => {
-    const api = { preorderSettings: jest.fn() };
-    const args = pageArgsFromRoute(
-      { values: { accessToken: 5, entry: 'x', historyItems: [{ id: 1 }, 2], referralEnabled: 'true', referralLink: 'https://r' } },
-      api,
-    );
-    expect(args).toMatchObject({
-      api,
-      accessToken: '',
-      entry: {},
-      homeData: {},
-      historyItems: [{ id: 1 }, {}],
-      referralEnabled: false,
-      referralLink: 'https://r',
+describe('establishmentPageLinks', () => {
+  it("reads the establishment's own wallet passes and referral programme from its stored replies", () => {
+    const record: EstablishmentRecord = {
+      ...emptyEstablishmentRecord(),
+      home: { establishment: { id: 2 }, user: { referral_code: 'ME' } },
+      profile: {
+        profile: { modules: { wallet: { google_save_url: ' https://wallet.test/google-2 ' }, loyalty: { client_referral: { enabled: 'да' } } } },
+      },
+    };
+    expect(establishmentPageLinks(2, record, 'https://site.test')).toEqual({
       appleWalletUrl: null,
-      onJoinDraw: null,
-      onReferralActions: null,
+      googleWalletUrl: 'https://wallet.test/google-2',
+      referralEnabled: true,
+      referralLink: 'https://site.test/r/ME?establishment_id=2',
+    });
+    expect(establishmentPageLinks(2, emptyEstablishmentRecord())).toEqual({
+      appleWalletUrl: null,
+      googleWalletUrl: null,
+      referralEnabled: false,
+      referralLink: null,
     });
   });
 });

@@ -1,79 +1,49 @@
-// One establishment's page: the replies the shell handed over, the selected
-// tab and the ordering settings, which decide whether the ordering card shows.
+// One establishment's page: the replies of the session's establishment store,
+// read once when it opens, the selected tab and the ordering settings, which
+// decide whether the ordering card shows.
 import type { JsonMap } from '../api/json';
-import type { KavoApi } from '../api/KavoApi';
-import { boolValue, map, mapList, nonEmpty } from '../api/values';
-import type { AppNavigator, EstablishmentPageActions } from '../app/routes';
+import { boolValue, map, nonEmpty } from '../api/values';
+import type { AppNavigator } from '../app/routes';
+import type { ShellServices } from '../home';
+import { appleWalletUrl, googleWalletUrl } from '../loyalty/model';
+import { ScreenModel } from '../model/screenModel';
+import { referralLink, referralProgramEnabled } from '../referral/model';
+import type { EstablishmentRecord } from '../session/EstablishmentStore';
+import { isSessionEnded, type GuestSession } from '../session/GuestSession';
 import type { IconName } from '../ui/icons';
 import type { Messenger } from '../ui/messages';
-import { ScreenModel } from '../model/screenModel';
-import {
-  establishmentNameForPreorder,
-  establishmentValues,
-  pointsForPreorder,
-  type EstablishmentValues,
-} from './establishmentValues';
+import { establishmentValues, type EstablishmentValues } from './establishmentValues';
 
 export const TAB_COUNT = 6;
 export const UNKNOWN_ESTABLISHMENT_TEXT = 'Не удалось определить заведение';
 
-/** The page's arguments, in the order the shell gives them. */
-export interface EstablishmentPageArgs {
-  api: Pick<KavoApi, 'preorderSettings'>;
-  /** The guest's access token; "" when there is none. */
-  accessToken: string;
-  entry: JsonMap;
-  homeData: JsonMap;
-  offersData: JsonMap;
-  profileData: JsonMap;
-  historyItems: JsonMap[];
-  /** Joins a raffle (the shell's join from an aggregated item). */
-  onJoinDraw: ((raffle: JsonMap) => unknown) | null;
+export interface EstablishmentPageDeps {
+  session: GuestSession;
+  navigator: AppNavigator;
+  messenger: Messenger;
+  /** The shell's raffle joins and referral sheet; none when no shell runs in the session. */
+  services: ShellServices | null;
+  /** The public site that relative picture paths and referral links live under. */
+  siteOrigin?: string;
+}
+
+/** The guest's own links on the page's profile tab. */
+export interface EstablishmentPageLinks {
   referralLink: string | null;
   referralEnabled: boolean;
   appleWalletUrl: string | null;
   googleWalletUrl: string | null;
-  /** Opens the shell's referral sheet; none when the programme is off. */
-  onReferralActions: (() => void) | null;
 }
 
-function optionalText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-/**
- * The page's arguments from its route: the shell's JSON values read leniently
- * (a missing value is an empty one), its actions, and the app's client when
- * the route carries none.
- */
-export function pageArgsFromRoute(
-  params: { values?: unknown; actions?: EstablishmentPageActions } | undefined,
-  fallbackApi: Pick<KavoApi, 'preorderSettings'>,
-): EstablishmentPageArgs {
-  const values = map(params?.values);
-  const actions = params?.actions;
+/** The guest's referral and wallet links for one establishment, read from its stored replies. */
+export function establishmentPageLinks(id: number, record: EstablishmentRecord, siteOrigin?: string): EstablishmentPageLinks {
+  const source = { home: record.home, establishmentProfile: record.profile, selectedEstablishmentId: id };
   return {
-    api: actions?.api ?? fallbackApi,
-    accessToken: typeof values.accessToken === 'string' ? values.accessToken : '',
-    entry: map(values.entry),
-    homeData: map(values.homeData),
-    offersData: map(values.offersData),
-    profileData: map(values.profileData),
-    historyItems: mapList(values.historyItems),
-    onJoinDraw: actions?.onJoinDraw ?? null,
-    referralLink: optionalText(values.referralLink),
-    referralEnabled: values.referralEnabled === true,
-    appleWalletUrl: optionalText(values.appleWalletUrl),
-    googleWalletUrl: optionalText(values.googleWalletUrl),
-    onReferralActions: actions?.onReferralActions ?? null,
+    referralLink: referralLink(source, siteOrigin === undefined ? undefined : () => siteOrigin),
+    referralEnabled: referralProgramEnabled(source),
+    appleWalletUrl: appleWalletUrl(source),
+    googleWalletUrl: googleWalletUrl(source),
   };
-}
-
-export interface EstablishmentPageDeps {
-  navigator: AppNavigator;
-  messenger: Messenger;
-  /** The public site that relative picture paths live under. */
-  siteOrigin?: string;
 }
 
 export interface EstablishmentPageState {
@@ -114,25 +84,32 @@ export function profileServicesValue(walletAvailable: boolean, referralEnabled: 
 }
 
 export class EstablishmentPageModel extends ScreenModel<EstablishmentPageState> {
-  /** Everything the page shows, read once: the arguments never change while it is open. */
+  /** Everything the page shows, read once: the page never refreshes while it is open. */
   readonly values: EstablishmentValues;
+  readonly links: EstablishmentPageLinks;
   private settingsRequest = 0;
 
   constructor(
-    readonly args: EstablishmentPageArgs,
+    readonly establishmentId: number,
+    readonly record: EstablishmentRecord,
     private readonly deps: EstablishmentPageDeps,
   ) {
     super({ selectedTab: 0, previousTab: 0, preorderSettings: null });
-    this.values = establishmentValues(args, deps.siteOrigin);
-  }
-
-  get establishmentId(): number | null {
-    return this.values.establishmentId;
+    this.values = establishmentValues(
+      { entry: record.entry, homeData: record.home, offersData: record.offers, profileData: record.profile },
+      deps.siteOrigin,
+    );
+    this.links = establishmentPageLinks(establishmentId, record, deps.siteOrigin);
   }
 
   /** Wallet passes are offered when either link is given. */
   get walletAvailable(): boolean {
-    return (this.args.appleWalletUrl ?? '').trim() !== '' || (this.args.googleWalletUrl ?? '').trim() !== '';
+    return (this.links.appleWalletUrl ?? '').trim() !== '' || (this.links.googleWalletUrl ?? '').trim() !== '';
+  }
+
+  /** The raffle join of the shell's session; none without a shell. */
+  get joinDraw(): ((raffle: JsonMap) => Promise<void>) | null {
+    return this.deps.services?.draws.joinDrawFromAggregatedItem ?? null;
   }
 
   /** Called once the page is on screen. */
@@ -156,13 +133,13 @@ export class EstablishmentPageModel extends ScreenModel<EstablishmentPageState> 
     if (!this.isActive) return;
     const request = ++this.settingsRequest;
     const id = this.establishmentId;
-    const token = this.args.accessToken.trim();
     this.setState({ preorderSettings: null });
-    if (id === null || id <= 0 || token === '') return;
+    if (id <= 0) return;
     let reply: JsonMap;
     try {
-      reply = map(await this.args.api.preorderSettings(token, id));
-    } catch {
+      reply = map(await this.deps.session.call((api, token) => api.preorderSettings(token, id)));
+    } catch (error) {
+      if (isSessionEnded(error)) return;
       reply = {};
     }
     if (!this.isActive || request !== this.settingsRequest) return;
@@ -172,25 +149,15 @@ export class EstablishmentPageModel extends ScreenModel<EstablishmentPageState> 
   /** Opens the ordering screen of this establishment. */
   openPreorderScreen(): void {
     const id = this.establishmentId;
-    if (id === null || id <= 0) {
+    if (id <= 0) {
       this.deps.messenger.showMessage(UNKNOWN_ESTABLISHMENT_TEXT);
       return;
     }
-    const { accessToken, entry, homeData } = this.args;
-    this.deps.navigator.push('Preorder', {
-      values: {
-        accessToken,
-        establishmentId: id,
-        establishmentName: establishmentNameForPreorder(entry, homeData),
-        points: pointsForPreorder(homeData),
-        establishmentImageUrl: this.values.pictureUrl ?? '',
-        menuPhotoUrls: this.values.menuPhotos,
-      },
-    });
+    this.deps.navigator.push('Preorder', { establishmentId: id });
   }
 
-  /** The referral sheet, when the programme is on. */
+  /** The shell's referral sheet, when the programme is on. */
   openReferralActions(): void {
-    this.args.onReferralActions?.();
+    if (this.links.referralEnabled) this.deps.services?.referral.showReferralActionsSheet();
   }
 }

@@ -3,8 +3,10 @@
 // present only when they are not blank. Pure; never throws on a reply shape.
 import type { JsonMap } from '../api/json';
 import { extractImageUrl, intOrNull, map, nonEmpty, toDouble, toInt } from '../api/values';
-import type { PromoItem } from '../home/promos/promoItems';
+import type { PromoItem } from '../promotions';
 import { benefitItems } from './benefits/benefitItems';
+import { dailyWishText } from './dailyWish';
+import { visibleSocialLinks, type SocialLinkEntry } from './info/infoValues';
 import { resolveMenuPhotoUrls } from './menu/menuPhotoUrls';
 import { questItemsForEstablishment } from './quests/questReading';
 
@@ -22,6 +24,18 @@ export interface EstablishmentSources {
   profileData: JsonMap;
 }
 
+/** How to reach the establishment: what its info tab shows. Texts are "" when the replies have none. */
+export interface EstablishmentInfo {
+  name: string;
+  address: string;
+  phone: string;
+  workingHours: string;
+  yandexMapsUrl: string;
+  twoGisUrl: string;
+  /** The social links with a link, in the profile's order. */
+  socialLinks: SocialLinkEntry[];
+}
+
 export interface EstablishmentValues {
   establishmentId: number | null;
   name: string;
@@ -29,17 +43,13 @@ export interface EstablishmentValues {
   visits: number;
   salesTotal: number;
   pictureUrl: string | null;
-  address: string;
-  phone: string;
-  workingHours: string;
-  yandexMapsUrl: string;
-  twoGisUrl: string;
-  /** Network name → link, as the profile gives them. */
-  socialLinks: JsonMap;
+  info: EstablishmentInfo;
   loyaltyRules: JsonMap;
   benefitItems: PromoItem[];
   questItems: JsonMap[];
   menuPhotos: string[];
+  /** The wish of the day at the top of the page. */
+  dailyWish: string;
 }
 
 function firstPresent(values: readonly unknown[]): unknown {
@@ -92,13 +102,14 @@ export function establishmentValues(sources: EstablishmentSources, siteOrigin?: 
   const contacts = map(profile.contacts);
   const ratings = map(profile.ratings);
   const establishmentId = establishmentIdOf(entry, home);
+  const name = firstText(
+    [entry.establishment_name, homeEstablishment.name, profileEstablishment.name],
+    DEFAULT_ESTABLISHMENT_NAME,
+  );
 
   return {
     establishmentId,
-    name: firstText(
-      [entry.establishment_name, homeEstablishment.name, profileEstablishment.name],
-      DEFAULT_ESTABLISHMENT_NAME,
-    ),
+    name,
     points: toInt(firstPresent([entry.points, loyalty.points, stats.points])),
     visits: toInt(firstPresent([entry.visits, loyalty.visits, stats.visits])),
     salesTotal: toDouble(firstPresent([loyalty.sales_total, stats.sales_total])),
@@ -107,15 +118,19 @@ export function establishmentValues(sources: EstablishmentSources, siteOrigin?: 
       extractImageUrl(homeEstablishment, siteOrigin) ??
       extractImageUrl(profileEstablishment, siteOrigin) ??
       extractImageUrl(home, siteOrigin),
-    address: firstText([profileEstablishment.address, contacts.address, homeEstablishment.address], ''),
-    phone: firstText([contacts.phone, profileEstablishment.phone, homeEstablishment.phone], ''),
-    workingHours: firstText([contacts.working_hours, profileEstablishment.working_hours], ''),
-    yandexMapsUrl: firstText([map(ratings.yandex).url, ratings.yandex_url, contacts.yandex_url], ''),
-    twoGisUrl: firstText([map(ratings.two_gis).url, ratings.two_gis_url, contacts.two_gis_url], ''),
-    socialLinks: map(contacts.social_media),
+    info: {
+      name,
+      address: firstText([profileEstablishment.address, contacts.address, homeEstablishment.address], ''),
+      phone: firstText([contacts.phone, profileEstablishment.phone, homeEstablishment.phone], ''),
+      workingHours: firstText([contacts.working_hours, profileEstablishment.working_hours], ''),
+      yandexMapsUrl: firstText([map(ratings.yandex).url, ratings.yandex_url, contacts.yandex_url], ''),
+      twoGisUrl: firstText([map(ratings.two_gis).url, ratings.two_gis_url, contacts.two_gis_url], ''),
+      socialLinks: visibleSocialLinks(map(contacts.social_media)),
+    },
     loyaltyRules: map(map(profile.modules).loyalty),
     benefitItems: benefitItems({ homeData: home, offersData: offers, establishmentId, siteOrigin }),
     questItems: questItemsForEstablishment(home, offers, entry),
     menuPhotos: resolveMenuPhotoUrls(home, siteOrigin),
+    dailyWish: dailyWishText(home),
   };
 }

@@ -14,6 +14,22 @@ import { ClientShell } from './ClientShell';
 
 jest.mock('../session/KavoClientPush', () => ({ KavoClientPush: { registerSavedToken: jest.fn(async () => undefined) } }));
 
+// A section that fails while drawing, when a test asks for it.
+let mockBrokenSection: string | null = null;
+jest.mock('../subscriptions/SubscriptionsSection', () => {
+  const actual = jest.requireActual('../subscriptions/SubscriptionsSection');
+  return {
+    ...actual,
+    SubscriptionsSectionHost: (props: object) => {
+      if (mockBrokenSection === 'subscriptions') throw new Error('a broken subscription card');
+      return actual.SubscriptionsSectionHost(props);
+    },
+  };
+});
+afterEach(() => {
+  mockBrokenSection = null;
+});
+
 /** A home reply listing the given summaries; "Лента" and the rest are empty. */
 function homeReply(establishments: JsonMap[]): JsonMap {
   return { client: { name: 'Анна' }, user: { phone: '+79990001122' }, establishments };
@@ -51,8 +67,18 @@ async function renderShell(home: jest.Mock, replies: { offers?: JsonMap; subscri
       <ClientShell />
     </AppServicesProvider>,
   );
-  return { view, api, pushed, navigator };
+  return { view, api, pushed, navigator, services };
 }
+
+/** One establishment with subscriptions and both feeds: every home section has content. */
+const EVERY_SECTION_HOME: JsonMap = {
+  ...homeReply([{ establishment_id: 1, establishment_name: 'Арома' }]),
+  global_banners: [{ title: 'Новости Kavora' }],
+};
+const EVERY_SECTION_REPLIES = {
+  offers: { banners: [{ title: 'Скидка' }] },
+  subscriptions: { items: [{ plan_name: 'Латте 10', status: 'active', remaining: 3 }] },
+};
 
 const SECTION_IDS = /^(subscriptions-section|feed-kavora-today|feed-actual|establishments-section)$/;
 
@@ -94,7 +120,7 @@ describe('ClientShell', () => {
         { establishment_id: 1, establishment_name: 'Арома', points: 1234567, visits: 3 },
       ]),
     );
-    const { pushed } = await renderShell(home);
+    const { pushed, services } = await renderShell(home);
     await settle();
 
     const section = within(screen.getByTestId('establishments-section'));
@@ -114,8 +140,11 @@ describe('ClientShell', () => {
     await settle();
     expect(pushed).toHaveLength(1);
     expect(pushed[0].route).toBe('Establishment');
-    expect(pushed[0].params).toMatchObject({
-      values: { entry: { establishment_id: 2 }, homeData: { establishment: { id: 2 } }, accessToken: 'acc-1' },
+    expect(pushed[0].params).toEqual({ establishmentId: 2 });
+    // The page finds the fresh reply in the session's store.
+    expect(services.sessions.current()?.store.get(2)).toMatchObject({
+      entry: { establishment_id: 2 },
+      home: { establishment: { id: 2 }, loyalty: { points: 40, visits: 7 } },
     });
   });
 
@@ -140,16 +169,7 @@ describe('ClientShell', () => {
   });
 
   it('puts subscriptions and both feeds, when they have content, above the establishments', async () => {
-    await renderShell(
-      jest.fn(async () => ({
-        ...homeReply([{ establishment_id: 1, establishment_name: 'Арома' }]),
-        global_banners: [{ title: 'Новости Kavora' }],
-      })),
-      {
-        offers: { banners: [{ title: 'Скидка' }] },
-        subscriptions: { items: [{ plan_name: 'Латте 10', status: 'active', remaining: 3 }] },
-      },
-    );
+    await renderShell(jest.fn(async () => EVERY_SECTION_HOME), EVERY_SECTION_REPLIES);
     await settle();
     const order = within(screen.getByTestId('home-tab'))
       .getAllByTestId(SECTION_IDS)
@@ -177,5 +197,33 @@ describe('ClientShell', () => {
     fireEvent.press(screen.getByTestId('dock-home'));
     expect(homePage()).toBeVisible();
     expect(screen.getByTestId('establishment-row-1')).toBeTruthy();
+  });
+
+  it('draws a small card in place of a section that throws, and every other section as usual', async () => {
+    mockBrokenSection = 'subscriptions';
+    jest.spyOn(console, 'error').mockImplementation(() => undefined); // React reports the caught throw
+    await renderShell(jest.fn(async () => EVERY_SECTION_HOME), EVERY_SECTION_REPLIES);
+    await settle();
+    const homeTab = within(screen.getByTestId('home-tab'));
+    expect(homeTab.getByTestId('home-section-error-subscriptions')).toBeTruthy();
+    expect(homeTab.getByText('Что-то пошло не так')).toBeTruthy();
+    expect(homeTab.getAllByTestId(SECTION_IDS).map((node) => node.props.testID)).toEqual([
+      'feed-kavora-today',
+      'feed-actual',
+      'establishments-section',
+    ]);
+    expect(homeTab.getByTestId('client-qr')).toBeTruthy();
+    expect(homeTab.getByTestId('establishment-row-1')).toBeTruthy();
+    (console.error as jest.Mock).mockRestore();
+  });
+
+  it('ends the session it started when it goes', async () => {
+    const { view, services } = await renderShell(jest.fn(async () => homeReply([])));
+    await settle();
+    const session = services.sessions.current();
+    expect(session).not.toBeNull();
+    view.unmount();
+    expect(session?.ended).toBe(true);
+    expect(services.sessions.current()).toBeNull();
   });
 });

@@ -1,33 +1,30 @@
 // The signed-in guest's main screen: the loading and error states of the home
-// load, then the home and profile tabs with the floating dock.
-import { useCallback, useEffect, useMemo } from 'react';
+// load, then the home and profile tabs with the floating dock. The guest's
+// session starts when the shell is reached.
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ProfileTab } from '../account/profile/ProfileTab';
-import { useCertificatesWindow } from '../account/certificates/CertificatesSheet';
-import type { JsonMap } from '../api/json';
+import { ProfileTab, useCertificatesWindow } from '../account';
 import { useAppServices } from '../app/AppServices';
+import { ScanModeSheetHost } from '../qr';
+import { ReferralActionsSheetHost } from '../referral';
 import { KavoClientPush } from '../session/KavoClientPush';
+import { kavoInviteDeepLinks } from '../session/links/appInviteDeepLinks';
 import { AppFrame, ErrorState, LoadingState } from '../ui';
 import { useScreenModel } from '../ui/useScreenModel';
 import { ClientShellModel } from './clientShellModel';
-import { clientName, phone, points } from './clientViews';
 import { CommandTab } from './layout/CommandTab';
 import { ShellTabs } from './layout/ShellTabs';
-import { ActualForYouSection, KavoraTodaySection, usePromoFeeds } from './promos/HomePromoSections';
-import { ScanModeSheetHost } from './qr/ScanModeSheet';
-import { kavoInviteDeepLinks } from '../session/links/appInviteDeepLinks';
-import { ReferralActionsSheetHost } from './referral/ReferralActionsSheet';
-import { SubscriptionsSection } from './subscriptions/SubscriptionsSection';
 
 export function ClientShell() {
   const services = useAppServices();
+  // One session for this mount of the shell; a later sign-in starts the next.
+  const [session] = useState(() => services.sessions.start(() => services.navigator.resetTo('Auth')));
   const [model, state] = useScreenModel(
     () =>
       new ClientShellModel({
-        api: services.api,
-        storage: services.storage,
+        session,
         lifecycle: services.platform.lifecycle,
         clock: services.platform.clock,
         brightness: services.platform.brightness,
@@ -38,6 +35,9 @@ export function ClientShell() {
         links: kavoInviteDeepLinks(),
       }),
   );
+
+  // Nothing of this session outlives the shell: its pages go with it.
+  useEffect(() => () => session.end(), [session]);
 
   useEffect(() => {
     model.start();
@@ -52,26 +52,11 @@ export function ClientShell() {
   const reload = useCallback(() => void model.loadAll(), [model]);
   const logout = useCallback(() => void model.logout(), [model]);
   const selectTab = useCallback((index: number) => model.selectTab(index), [model]);
-  const refreshQr = useCallback(() => void model.refreshQrCode(), [model]);
-  const openQr = useCallback(() => void model.showQrSheet(), [model]);
-  const openEstablishment = useCallback((summary: JsonMap) => void model.openEstablishmentPage(summary), [model]);
-  const openEstablishmentById = useCallback((id: number) => model.openEstablishmentById(id), [model]);
-  const joinDraw = useCallback((raffle: JsonMap) => model.joinDrawFromAggregatedItem(raffle), [model]);
-  const retrySubscriptions = useCallback(() => void model.retrySubscriptions(), [model]);
-
-  const { subscriptionsById, subscriptions, establishments, homeById } = state;
-  // Rebuilt only when what the combined list reads has changed.
-  const allSubscriptions = useMemo(
-    () => model.combinedSubscriptions(),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the fields of the state the model reads
-    [model, subscriptionsById, subscriptions, establishments, homeById],
-  );
-  const feeds = usePromoFeeds(state);
 
   const { showCertificates, certificatesWindow } = useCertificatesWindow(loadAll);
   const openCertificates = useCallback(() => void showCertificates(), [showCertificates]);
 
-  const name = clientName(state);
+  const { header } = state;
   let body;
   if (state.loading) {
     body = <LoadingState />;
@@ -82,50 +67,11 @@ export function ClientShell() {
       <ShellTabs
         tabIndex={state.tabIndex}
         onSelectTab={selectTab}
-        homeTab={
-          <CommandTab
-            clientName={name}
-            qrPayload={state.qrPayload}
-            qrLoading={state.qrLoading}
-            establishments={state.establishments}
-            homeById={state.homeById}
-            siteOrigin={services.config.siteOrigin}
-            onRefresh={reload}
-            onLogout={logout}
-            onRefreshQr={refreshQr}
-            onOpenQr={openQr}
-            onOpenEstablishment={openEstablishment}
-            subscriptionsSection={
-              allSubscriptions.length > 0 ? (
-                <SubscriptionsSection
-                  subscriptions={allSubscriptions}
-                  warning={state.subscriptionsWarning}
-                  warningText={state.subscriptionsWarningText}
-                  onRetry={retrySubscriptions}
-                  haptics={services.platform.haptics}
-                  clock={services.platform.clock}
-                />
-              ) : null
-            }
-            kavoraTodaySection={
-              feeds.kavoraToday.length > 0 ? <KavoraTodaySection items={feeds.kavoraToday} busy={state.joiningDraw} /> : null
-            }
-            actualForYouSection={
-              feeds.actualForYou.length > 0 ? (
-                <ActualForYouSection
-                  items={feeds.actualForYou}
-                  busy={state.joiningDraw}
-                  onJoinDraw={joinDraw}
-                  onOpenEstablishment={openEstablishmentById}
-                />
-              ) : null
-            }
-          />
-        }
+        homeTab={<CommandTab model={model} haptics={services.platform.haptics} clock={services.platform.clock} />}
         profileTab={
           <ProfileTab
-            clientName={name}
-            phone={phone(state)}
+            clientName={header.clientName}
+            phone={header.phone}
             establishmentCount={state.establishments.length}
             onRefresh={reload}
             onLogout={logout}
@@ -141,7 +87,7 @@ export function ClientShell() {
       <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
         {body}
       </SafeAreaView>
-      <ScanModeSheetHost controller={model.qr} phone={phone(state)} points={points(state)} />
+      <ScanModeSheetHost controller={model.qr} phone={header.phone} points={header.points} />
       <ReferralActionsSheetHost
         controller={model.referral}
         share={services.platform.share}

@@ -7,17 +7,12 @@ import type { AppNavigator } from '../app/routes';
 import { FakeAppLinks, FakeLifecycle } from '../platform/fakes';
 import { systemClock } from '../platform/systemClock';
 import { ACCESS_TOKEN_KEY, PENDING_INVITE_TOKEN_KEY, REFRESH_TOKEN_KEY, SAVED_PHONE_KEY } from '../session/AuthStorage';
+import { GuestSession } from '../session/GuestSession';
 import { KavoInviteDeepLinks } from '../session/links/KavoInviteDeepLinks';
+import { QR_REFRESH_INTERVAL_MS } from '../qr/clientQrModel';
 import { signedInStorage } from '../testing/fixtures';
-import {
-  ClientShellModel,
-  LOAD_ERROR_TEXT,
-  QR_REFRESH_INTERVAL_MS,
-  type ClientShellDeps,
-  type ClientShellState,
-  type InviteRetrySource,
-  type LinkSubscription,
-} from './clientShellModel';
+import { ClientShellModel, LOAD_ERROR_TEXT, type ClientShellDeps, type ClientShellState } from './clientShellModel';
+import { shellServicesOf } from './shellServices';
 
 // ---------------------------------------------------------------------------
 // A scripted REST client
@@ -106,7 +101,7 @@ async function settle(reply: Reply): Promise<JsonMap> {
 }
 
 // ---------------------------------------------------------------------------
-// The shell with its hooks recorded
+// The shell with the work of its sub-models recorded
 
 class TestShell extends ClientShellModel {
   readonly hooks: string[] = [];
@@ -114,28 +109,40 @@ class TestShell extends ClientShellModel {
   patch(p: Partial<ClientShellState>): void {
     this.setState(p);
   }
-  protected override async refreshClientQr(silent = false): Promise<void> {
-    this.hooks.push(`qr:${silent ? 'silent' : 'visible'}`);
-  }
-  protected override async refreshSubscriptions(force = false): Promise<void> {
-    this.hooks.push(`subscriptions:${force ? 'forced' : 'plain'}`);
-  }
-  protected override startSubscriptionsRefreshTimer(): void {
-    this.hooks.push('subscriptionsTimer:start');
-  }
-  protected override stopSubscriptionsRefreshTimer(): void {
-    this.hooks.push('subscriptionsTimer:stop');
-  }
-  protected override initInviteDeepLinks(): LinkSubscription {
-    this.hooks.push('links');
-    return { cancel: () => (this.linkCancelled += 1) };
-  }
-  protected override async retryPendingInviteToken(source: InviteRetrySource): Promise<void> {
-    this.hooks.push(`invite:${source}`);
-  }
-  protected override async consumePendingReferralLink(): Promise<void> {
-    this.hooks.push('referral');
-  }
+}
+
+/**
+ * Replaces what the shell asks of its sub-models by records of the asking
+ * (the sub-models have tests of their own).
+ */
+function recordHooks(shell: TestShell, links: KavoInviteDeepLinks): void {
+  const { hooks } = shell;
+  jest.spyOn(shell.qr, 'refreshClientQr').mockImplementation(async (silent = false) => {
+    hooks.push(`qr:${silent ? 'silent' : 'visible'}`);
+  });
+  jest.spyOn(shell.subscriptions, 'refreshSubscriptions').mockImplementation(async (force = false) => {
+    hooks.push(`subscriptions:${force ? 'forced' : 'plain'}`);
+  });
+  const start = shell.subscriptions.startRefreshTimer.bind(shell.subscriptions);
+  jest.spyOn(shell.subscriptions, 'startRefreshTimer').mockImplementation(() => {
+    hooks.push('subscriptionsTimer:start');
+    start();
+  });
+  const stop = shell.subscriptions.stopRefreshTimer.bind(shell.subscriptions);
+  jest.spyOn(shell.subscriptions, 'stopRefreshTimer').mockImplementation(() => {
+    if (shell.subscriptions.refreshTimerRunning) hooks.push('subscriptionsTimer:stop');
+    stop();
+  });
+  jest.spyOn(links.stream, 'listen').mockImplementation(() => {
+    hooks.push('links');
+    return () => void (shell.linkCancelled += 1);
+  });
+  jest.spyOn(shell.referral, 'retryPendingInviteToken').mockImplementation(async (source) => {
+    hooks.push(`invite:${source}`);
+  });
+  jest.spyOn(shell.referral, 'consumePendingReferralLink').mockImplementation(async () => {
+    hooks.push('referral');
+  });
 }
 
 interface Setup {
@@ -153,11 +160,16 @@ async function setup({ access = 'A1', refresh = 'R1' }: Setup = {}) {
     push: (route: string, ...params: unknown[]) => routes.push({ how: 'push', route, params: params[0] }),
     back: () => undefined,
   } as AppNavigator;
-  const lifecycle = new FakeLifecycle();
-  const pushRegistrations = { count: 0 };
-  const deps: ClientShellDeps = {
+  const session = new GuestSession({
     api: api as unknown as KavoApi,
     storage,
+    onSignedOut: () => navigator.resetTo('Auth'),
+  });
+  const lifecycle = new FakeLifecycle();
+  const pushRegistrations = { count: 0 };
+  const links = new KavoInviteDeepLinks({ secureStore: store, appLinks: new FakeAppLinks(), apiHost: () => 'api.test' });
+  const deps: ClientShellDeps = {
+    session,
     lifecycle,
     clock: systemClock,
     navigator,
@@ -165,10 +177,14 @@ async function setup({ access = 'A1', refresh = 'R1' }: Setup = {}) {
     registerSavedPushToken: async () => {
       pushRegistrations.count += 1;
     },
-    links: new KavoInviteDeepLinks({ secureStore: store, appLinks: new FakeAppLinks(), apiHost: () => 'api.test' }),
+    links,
   };
   const shell = new TestShell(deps);
-  return { api, store, routes, lifecycle, shell, pushRegistrations, deps };
+  recordHooks(shell, links);
+  /** The establishment store's replies of one kind, by id. */
+  const stored = <K extends 'home' | 'offers' | 'profile' | 'history' | 'subscriptions'>(kind: K) =>
+    new Map([...session.store.all()].map(([id, record]) => [id, record[kind]]));
+  return { api, store, routes, lifecycle, shell, pushRegistrations, deps, session, stored };
 }
 
 const perEstablishmentOps: Op[] = ['home', 'offers', 'establishmentProfile', 'history', 'subscriptions'];
@@ -231,10 +247,10 @@ describe('loadAll: tokens and logout', () => {
       },
     ],
     [
-      'the refresh fails',
+      'the service refuses the refresh token',
       (api) => {
         api.script('home:-', new ApiError('Unauthorized', 401));
-        api.refreshReply = new ApiError('Ошибка сервера', 500);
+        api.refreshReply = new ApiError('Unauthorized', 401);
       },
     ],
     [
@@ -253,14 +269,26 @@ describe('loadAll: tokens and logout', () => {
     expect(api.calls.filter((c) => c.op !== 'home' && c.op !== 'refresh')).toEqual([]);
   });
 
+  it('keeps the tokens and shows the load error when the refresh itself cannot reach the service', async () => {
+    const { api, shell, routes, store } = await setup();
+    api.script('home:-', new ApiError('Unauthorized', 401));
+    api.refreshReply = new ApiError('Ошибка сервера', 500);
+    await shell.loadAll();
+    expect(shell.getState()).toMatchObject({ loading: false, loadError: 'Ошибка сервера' });
+    expect(routes).toEqual([]);
+    expect(store.snapshot()[REFRESH_TOKEN_KEY]).toBe('R1');
+    expect(store.snapshot()[ACCESS_TOKEN_KEY]).toBe('A1');
+  });
+
   it.each<[string, Error, string]>([
     ['a service error shows its message', new ApiError('Сервер отвечает слишком долго', 408), 'Сервер отвечает слишком долго'],
     ['any other failure shows the fixed text', new TypeError('boom'), LOAD_ERROR_TEXT],
   ])('%s, keeping the data of the last load', async (_label, error, text) => {
-    const { api, shell, routes } = await setup();
+    const { api, shell, routes, session } = await setup();
     scriptTwoEstablishments(api);
     await shell.loadAll();
     const before = shell.getState();
+    const storedBefore = session.store.all();
     api.script('home:1', error); // the reload asks for the selected establishment
 
     const pending = shell.loadAll();
@@ -269,15 +297,15 @@ describe('loadAll: tokens and logout', () => {
 
     const after = shell.getState();
     expect(after).toMatchObject({ loading: false, loadError: text });
-    expect(after.homeById).toBe(before.homeById);
+    expect(session.store.all()).toBe(storedBefore);
     expect(after.home).toBe(before.home);
     expect(routes).toEqual([]);
   });
 });
 
 describe('loadAll: establishments', () => {
-  it('fills the selected establishment and every per-id cache', async () => {
-    const { api, shell } = await setup();
+  it('fills the selected establishment and the store of every establishment', async () => {
+    const { api, shell, stored, session } = await setup();
     scriptTwoEstablishments(api);
     await shell.loadAll();
     const s = shell.getState();
@@ -288,16 +316,20 @@ describe('loadAll: establishments', () => {
     expect(s.offers).toEqual({ offers_of: 1 });
     expect(s.establishmentProfile).toEqual({ profile: { id: 1 } });
     expect(s.history).toEqual([{ type: 'accrual', est: 1 }]);
-    expect(s.subscriptions).toEqual([{ plan_name: 'plan 1' }]);
-    expect([...s.offersById.keys()]).toEqual([1, 2]);
-    expect(s.historyById.get(2)).toEqual([{ type: 'accrual', est: 2 }]);
-    expect(s.subscriptionsById.get(2)).toEqual([{ plan_name: 'plan 2' }]);
-    expect(s).toMatchObject({ loading: false, loadError: null, subscriptionsWarning: false, subscriptionsWarningText: '' });
-    expect(typeof s.subscriptionsUpdatedAt).toBe('number');
+    expect(stored('subscriptions').get(1)).toEqual([{ plan_name: 'plan 1' }]);
+    expect([...stored('offers').keys()]).toEqual([1, 2]);
+    expect(stored('history').get(2)).toEqual([{ type: 'accrual', est: 2 }]);
+    expect(stored('subscriptions').get(2)).toEqual([{ plan_name: 'plan 2' }]);
+    expect(session.store.get(2)?.entry).toEqual({ establishment_id: 2, establishment_name: 'Б' });
+    expect(s).toMatchObject({ loading: false, loadError: null });
+    expect(shell.subscriptions.getState()).toMatchObject({ warning: false, warningText: '', updatedAt: expect.any(Number) });
+    // the view values follow: the rows in order, the guest's header
+    expect(s.rows.map((row) => [row.rowId, row.name])).toEqual([['1', 'А'], ['2', 'Б']]);
+    expect(shell.subscriptions.getState().items.map((item) => item.plan_name)).toEqual(['plan 1', 'plan 2']);
   });
 
   it('replaces each failing per-establishment call by an empty reply', async () => {
-    const { api, shell } = await setup();
+    const { api, shell, stored } = await setup();
     scriptTwoEstablishments(api);
     api.script('history:2', new ApiError('Ошибка сервера', 500));
     api.script('home:1', new Error('network')); // the load's own establishment
@@ -307,19 +339,19 @@ describe('loadAll: establishments', () => {
     const s = shell.getState();
 
     const main = { establishment: { id: 1, name: 'Первое' }, establishments: expect.any(Array) };
-    expect(s.homeById.get(1)).toEqual(main);
+    expect(stored('home').get(1)).toEqual(main);
     expect(s.home).toEqual(main);
-    expect(s.homeById.get(2)).toEqual({});
-    expect(s.historyById.get(2)).toEqual([]);
-    expect(s.offersById.get(2)).toEqual({});
-    expect(s.historyById.get(1)).toEqual([{ type: 'accrual', est: 1 }]);
-    expect(s.profileById.get(2)).toEqual({ profile: { id: 2 } });
-    expect(s.subscriptionsById.get(2)).toEqual([{ plan_name: 'plan 2' }]);
+    expect(stored('home').get(2)).toEqual({});
+    expect(stored('history').get(2)).toEqual([]);
+    expect(stored('offers').get(2)).toEqual({});
+    expect(stored('history').get(1)).toEqual([{ type: 'accrual', est: 1 }]);
+    expect(stored('profile').get(2)).toEqual({ profile: { id: 2 } });
+    expect(stored('subscriptions').get(2)).toEqual([{ plan_name: 'plan 2' }]);
     expect(s.loadError).toBeNull();
   });
 
   it('with no establishment id and an empty list makes no per-establishment call', async () => {
-    const { api, shell } = await setup();
+    const { api, shell, session } = await setup();
     const main = { client: { name: 'Анна' }, establishments: [] };
     api.script('home:-', main);
     await shell.loadAll();
@@ -327,8 +359,7 @@ describe('loadAll: establishments', () => {
     expect(ops(api.calls)).toEqual(['home:-:A1']);
     expect(s).toMatchObject({ selectedEstablishmentId: null, home: main, offers: {}, establishmentProfile: {} });
     expect(s.history).toEqual([]);
-    expect(s.subscriptions).toEqual([]);
-    expect(s.homeById.size).toBe(0);
+    expect(session.store.all().size).toBe(0);
     expect(s.loading).toBe(false);
   });
 
@@ -340,7 +371,7 @@ describe('loadAll: establishments', () => {
   });
 
   it('for a selected id not in the list asks for it and keeps the main reply with empty data', async () => {
-    const { api, shell } = await setup();
+    const { api, shell, session } = await setup();
     scriptTwoEstablishments(api);
     const main = { client: { name: 'Анна' }, establishments: [{ establishment_id: 1 }] };
     api.script('home:99', main);
@@ -351,12 +382,12 @@ describe('loadAll: establishments', () => {
     expect(api.calls[0]).toEqual({ op: 'home', token: 'A1', est: 99 });
     expect(s.selectedEstablishmentId).toBe(99);
     expect(s.home).toBe(main);
-    expect(s).toMatchObject({ offers: {}, establishmentProfile: {}, history: [], subscriptions: [] });
-    expect([...s.homeById.keys()]).toEqual([1]);
+    expect(s).toMatchObject({ offers: {}, establishmentProfile: {}, history: [] });
+    expect([...session.store.all().keys()]).toEqual([1]);
   });
 
   it('shows the home tab before the per-establishment calls finish, with all of them already started', async () => {
-    const { api, shell } = await setup();
+    const { api, shell, session } = await setup();
     scriptTwoEstablishments(api);
     const main = api.scripted('home:-');
     const gate = new Deferred<void>();
@@ -370,24 +401,24 @@ describe('loadAll: establishments', () => {
       }
     }
     const pending = shell.loadAll();
-    await until(() => !shell.getState().loading);
+    await until(() => !shell.getState().loading && api.calls.length === 11);
 
     const early = shell.getState();
     expect(early.establishments).toHaveLength(2);
     expect(early.selectedEstablishmentId).toBe(1);
     expect(early.home).toBe(main);
-    expect(early.homeById.size).toBe(0);
+    expect(session.store.all().size).toBe(0);
     expect(api.calls).toHaveLength(11);
     expect(shell.hooks).toContain('qr:silent');
 
     gate.resolve();
     await pending;
-    expect(shell.getState().homeById.size).toBe(2);
+    expect(session.store.all().size).toBe(2);
     expect(shell.getState().home).toEqual({ establishment: { id: 1, name: 'home 1' } });
   });
 
   it('lets the load that finishes last win whole, even when it started first', async () => {
-    const { api, shell } = await setup();
+    const { api, shell, stored } = await setup();
     const firstMain = new Deferred<JsonValue>();
     let round = 'second';
     api.script(
@@ -399,14 +430,14 @@ describe('loadAll: establishments', () => {
 
     const first = shell.loadAll();
     await shell.loadAll();
-    expect(shell.getState().offersById.get(2)).toEqual({ round: 'second' });
+    expect(stored('offers').get(2)).toEqual({ round: 'second' });
 
     round = 'first';
     firstMain.resolve({ establishment: { id: 1 }, establishments: [{ establishment_id: 1 }] });
     await first;
     const s = shell.getState();
-    expect([...s.offersById.keys()]).toEqual([1]);
-    expect(s.offersById.get(1)).toEqual({ round: 'first' });
+    expect([...stored('offers').keys()]).toEqual([1]);
+    expect(stored('offers').get(1)).toEqual({ round: 'first' });
     expect(s.establishments).toHaveLength(1);
     expect(s.offers).toEqual({ round: 'first' });
   });
@@ -438,8 +469,8 @@ describe('loadAll: establishments', () => {
     expect(routes).toEqual([]);
   });
 
-  it('a logout after the shell has gone still clears the session but navigates nowhere', async () => {
-    const { api, shell, routes, store } = await setup();
+  it('a refused refresh after the shell has gone still signs the session out, and the shell changes nothing', async () => {
+    const { api, shell, routes, store, session } = await setup();
     const gate = new Deferred<void>();
     api.script('home:-', async () => {
       await gate.promise;
@@ -449,9 +480,33 @@ describe('loadAll: establishments', () => {
     const pending = shell.loadAll();
     await until(() => api.calls.length === 1);
     shell.dispose();
+    const before = shell.getState();
     gate.resolve();
     await pending;
     expect(store.snapshot()[ACCESS_TOKEN_KEY]).toBeUndefined();
+    expect(session.ended).toBe(true);
+    // the session's own way out; the shell itself neither navigates nor changes
+    expect(routes).toEqual([{ how: 'reset', route: 'Auth', params: undefined }]);
+    expect(shell.getState()).toBe(before);
+  });
+
+  it('drops the load of a session that has ended meanwhile, silently', async () => {
+    const { api, shell, routes, session } = await setup();
+    scriptTwoEstablishments(api);
+    const gate = new Deferred<void>();
+    const reply = api.scripted('home:-');
+    api.script('home:-', async () => {
+      await gate.promise;
+      return reply;
+    });
+    const pending = shell.loadAll();
+    await until(() => api.calls.length === 1);
+    const before = shell.getState();
+    session.end();
+    gate.resolve();
+    await pending;
+    expect(shell.getState()).toBe(before);
+    expect(api.calls).toHaveLength(1);
     expect(routes).toEqual([]);
   });
 
@@ -472,7 +527,7 @@ describe('loadAll: establishments', () => {
     );
     await fc.assert(
       fc.asyncProperty(mainReply, fc.array(reply, { minLength: 30, maxLength: 30 }), async (main, others) => {
-        const { api, shell, routes } = await setup();
+        const { api, shell, routes, session } = await setup();
         api.script('home:-', main as Reply, others[0] as Reply);
         let i = 1;
         for (const op of perEstablishmentOps) api.script(op, async () => {
@@ -489,8 +544,8 @@ describe('loadAll: establishments', () => {
         if (!loggedOut && s.loadError === null) {
           const ids = s.establishments.map((e) => e.establishment_id);
           expect(new Set(ids).size).toBe(ids.length);
-          expect(s.homeById.size).toBe(ids.length);
-          expect(s.historyById.size).toBe(ids.length);
+          expect(session.store.all().size).toBe(ids.length);
+          expect(s.rows).toHaveLength(ids.length);
         }
         if (s.loadError !== null) expect(typeof s.loadError).toBe('string');
       }),
@@ -508,8 +563,8 @@ describe('openEstablishmentPage', () => {
     return env;
   }
 
-  it('opens the page with the cached data and a fresh home reply, values in order', async () => {
-    const { api, shell, routes } = await loaded();
+  it('stores a fresh home reply and opens the page by the id alone', async () => {
+    const { api, shell, routes, session } = await loaded();
     const fresh = { establishment: { id: 2, name: 'свежий' } };
     api.script('home:2', fresh);
     const summary = shell.getState().establishments[1]!;
@@ -518,76 +573,65 @@ describe('openEstablishmentPage', () => {
     const s = shell.getState();
     expect(ops(api.calls)).toEqual(['home:2:A1']);
     expect(s.selectedEstablishmentId).toBe(2);
-    expect(s.homeById.get(2)).toBe(fresh);
-    expect(routes).toHaveLength(1);
-    const { values, actions } = routes[0]!.params as { values: JsonMap; actions: Record<string, unknown> };
-    expect(routes[0]).toMatchObject({ how: 'push', route: 'Establishment' });
-    expect(Object.keys(values)).toEqual([
-      'accessToken', 'entry', 'homeData', 'offersData', 'profileData', 'historyItems',
-      'referralLink', 'referralEnabled', 'appleWalletUrl', 'googleWalletUrl',
-    ]);
-    expect(values).toEqual({
-      accessToken: 'A1',
+    expect(routes).toEqual([{ how: 'push', route: 'Establishment', params: { establishmentId: 2 } }]);
+    expect(session.store.get(2)).toEqual({
       entry: summary,
-      homeData: fresh,
-      offersData: { offers_of: 2 },
-      profileData: { profile: { id: 2 } },
-      historyItems: [{ type: 'accrual', est: 2 }],
-      referralLink: null,
-      referralEnabled: false,
-      appleWalletUrl: null,
-      googleWalletUrl: null,
+      home: fresh,
+      offers: { offers_of: 2 },
+      profile: { profile: { id: 2 } },
+      history: [{ type: 'accrual', est: 2 }],
+      subscriptions: [{ plan_name: 'plan 2' }],
     });
-    expect(actions).toEqual({ api, onJoinDraw: expect.any(Function), onReferralActions: null });
+    expect(session.store.get(2)?.home).toBe(fresh);
   });
 
   it.each<[string, Reply]>([
     ['fails', new ApiError('Ошибка сервера', 500)],
     ['answers an empty map', {}],
-  ])('keeps the cached home data when the fresh home call %s', async (_label, reply) => {
-    const { api, shell, routes } = await loaded();
-    const cached = shell.getState().homeById.get(2);
+    ['answers 401 (asked once, the guest stays signed in)', new ApiError('Unauthorized', 401)],
+  ])('keeps the stored home data when the fresh home call %s', async (_label, reply) => {
+    const { api, shell, routes, session } = await loaded();
+    const cached = session.store.get(2)?.home;
     api.script('home:2', reply);
     await shell.openEstablishmentPage({ establishment_id: '2' });
-    expect((routes[0]!.params as { values: JsonMap }).values.homeData).toBe(cached);
-    expect(shell.getState().homeById.get(2)).toBe(cached);
+    expect(routes).toEqual([{ how: 'push', route: 'Establishment', params: { establishmentId: 2 } }]);
+    expect(session.store.get(2)?.home).toBe(cached);
+    expect(ops(api.calls)).toEqual(['home:2:A1']);
   });
 
-  it('without a token opens at once with the cached data and an empty token', async () => {
-    const { api, shell, routes, store } = await loaded();
+  it('without a token opens at once with the stored data and stays signed in', async () => {
+    const { api, shell, routes, store, session } = await loaded();
     await store.deleteItem(ACCESS_TOKEN_KEY);
     await store.deleteItem(REFRESH_TOKEN_KEY);
     await shell.openEstablishmentPage({ establishment_id: 1 });
     expect(api.calls).toEqual([]);
-    const { values } = routes[0]!.params as { values: JsonMap };
-    expect(values.accessToken).toBe('');
-    expect(values.homeData).toEqual({ establishment: { id: 1, name: 'home 1' } });
+    expect(routes).toEqual([{ how: 'push', route: 'Establishment', params: { establishmentId: 1 } }]);
+    expect(session.store.get(1)?.home).toEqual({ establishment: { id: 1, name: 'home 1' } });
+    expect(session.ended).toBe(false);
   });
 
-  it('falls back to the selected data for an id without a cache entry', async () => {
-    const { api, shell, routes } = await loaded();
+  it('stores the selected data for an id the load did not bring, so its page opens', async () => {
+    const { api, shell, routes, session } = await loaded();
     api.script('home:42', {});
+    const before = shell.getState();
     await shell.openEstablishmentById(42);
     const s = shell.getState();
-    const { values } = routes[0]!.params as { values: JsonMap };
-    expect(values.entry).toEqual({ establishment_id: 42, establishment_name: 'Заведение' });
-    expect(values.homeData).toBe(s.home);
-    expect(values.offersData).toBe(s.offers);
-    expect(values.historyItems).toBe(s.history);
+    const record = session.store.get(42);
+    expect(routes).toEqual([{ how: 'push', route: 'Establishment', params: { establishmentId: 42 } }]);
+    expect(record?.entry).toEqual({ establishment_id: 42, establishment_name: 'Заведение' });
+    expect(record?.home).toBe(before.home);
+    expect(record?.offers).toBe(before.offers);
+    expect(record?.history).toBe(before.history);
     expect(s.selectedEstablishmentId).toBe(42);
   });
 
-  it('openEstablishmentById names an unlisted id from its cached home reply', async () => {
-    const { shell, routes } = await loaded();
-    const homeById = new Map(shell.getState().homeById).set(77, { establishment: { name: 'Из кэша' } });
-    shell.patch({ homeById });
+  it('openEstablishmentById names an unlisted id from its stored home reply', async () => {
+    const { shell, session } = await loaded();
+    session.store.update(77, { home: { establishment: { name: 'Из кэша' } } });
     await shell.openEstablishmentById(77);
-    expect((routes[0]!.params as { values: JsonMap }).values.entry).toEqual({
-      establishment_id: 77,
-      establishment_name: 'Из кэша',
-    });
+    expect(session.store.get(77)?.entry).toEqual({ establishment_id: 77, establishment_name: 'Из кэша' });
     await shell.openEstablishmentById(2);
-    expect((routes[1]!.params as { values: JsonMap }).values.entry).toBe(shell.getState().establishments[1]);
+    expect(session.store.get(2)?.entry).toBe(shell.getState().establishments[1]);
   });
 
   it('does nothing for a summary without an integer id, or once the shell has gone', async () => {
@@ -621,13 +665,13 @@ describe('start, lifecycle and end', () => {
   }
 
   it('starts once: push, links, load, invite retry after the load, QR timer and subscriptions timer', async () => {
-    const { shell, pushRegistrations } = await started();
+    const { shell, pushRegistrations, session } = await started();
     shell.start();
     await jest.advanceTimersByTimeAsync(0);
     expect(pushRegistrations.count).toBe(1);
     expect(shell.hooks).toEqual(['links', 'subscriptionsTimer:start', 'qr:silent', 'invite:after_load_all']);
-    expect(shell.getState().homeById.size).toBe(2);
-    expect(shell.getState().inviteLinkSubscription).not.toBeNull();
+    expect(session.store.all().size).toBe(2);
+    expect(shellServicesOf(session)).toEqual({ draws: shell.draws, referral: shell.referral });
 
     shell.firstFrameDrawn();
     shell.firstFrameDrawn();
@@ -638,11 +682,13 @@ describe('start, lifecycle and end', () => {
   it('refreshes the QR code silently every 95 seconds, also in the background', async () => {
     const { shell, lifecycle } = await started();
     shell.hooks.length = 0;
+    // (the 30-second subscriptions ticks run beside it: not this test's concern)
+    const withoutTicks = () => shell.hooks.filter((hook) => hook !== 'subscriptions:plain');
     await jest.advanceTimersByTimeAsync(QR_REFRESH_INTERVAL_MS - 1);
-    expect(shell.hooks).toEqual([]);
+    expect(withoutTicks()).toEqual([]);
     lifecycle.emit('background');
     await jest.advanceTimersByTimeAsync(1 + QR_REFRESH_INTERVAL_MS);
-    expect(shell.hooks).toEqual(['subscriptionsTimer:stop', 'qr:silent', 'qr:silent']);
+    expect(withoutTicks()).toEqual(['subscriptionsTimer:stop', 'qr:silent', 'qr:silent']);
   });
 
   it.each<['active' | 'background' | 'inactive', string[]]>([
@@ -659,15 +705,17 @@ describe('start, lifecycle and end', () => {
     expect(api.calls).toHaveLength(calls);
   });
 
-  it('at the end releases the lifecycle observer, the link listener and both timers', async () => {
-    const { shell, lifecycle } = await started();
+  it('at the end releases the lifecycle observer, the link listener, both timers and the services of its session', async () => {
+    const { shell, lifecycle, session } = await started();
     shell.hooks.length = 0;
     shell.dispose();
     expect(shell.linkCancelled).toBe(1);
-    expect(shell.hooks).toEqual(['subscriptionsTimer:stop']);
+    expect(shell.subscriptions.refreshTimerRunning).toBe(false);
+    expect(shell.qr.refreshTimerRunning).toBe(false);
     expect(lifecycle.listeners.size).toBe(0);
+    expect(shellServicesOf(session)).toBeNull();
     await jest.advanceTimersByTimeAsync(3 * QR_REFRESH_INTERVAL_MS);
-    expect(shell.hooks).toEqual(['subscriptionsTimer:stop']);
+    expect(shell.hooks).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
@@ -728,7 +776,7 @@ describe('the features wired into the shell', () => {
     expect(ops(callsOf(api, 'subscriptions'))).toEqual(['subscriptions:1:A1', 'subscriptions:2:A1']);
 
     lifecycle.emit('background');
-    expect(shell.getState().subscriptionsRefreshTimer).toBeNull();
+    expect(shell.subscriptions.refreshTimerRunning).toBe(false);
     api.calls.length = 0;
     await jest.advanceTimersByTimeAsync(90_000);
     expect(callsOf(api, 'subscriptions')).toEqual([]);
@@ -737,9 +785,9 @@ describe('the features wired into the shell', () => {
     lifecycle.emit('active');
     await jest.advanceTimersByTimeAsync(0);
     expect(ops(callsOf(api, 'subscriptions'))).toEqual(['subscriptions:1:A1', 'subscriptions:2:A1']);
-    expect(shell.getState().subscriptionsRefreshTimer).not.toBeNull();
-    // The home tab's list follows the refreshed cache, named after each establishment.
-    expect(shell.combinedSubscriptions()[0]).toMatchObject({ plan_name: 'Свежий', establishment_id: 2, establishment_name: 'Б' });
+    expect(shell.subscriptions.refreshTimerRunning).toBe(true);
+    // The home tab's list follows the refreshed store, named after each establishment.
+    expect(shell.subscriptions.getState().items[0]).toMatchObject({ plan_name: 'Свежий', establishment_id: 2, establishment_name: 'Б' });
 
     shell.dispose();
     expect(jest.getTimerCount()).toBe(0);
@@ -751,12 +799,12 @@ describe('the features wired into the shell', () => {
     api.calls.length = 0;
     api.script('joinDraw', { message: 'Вы в игре' });
 
-    await shell.joinDrawFromAggregatedItem({ run_id: 5, establishment_id: 2 });
+    await shell.draws.joinDrawFromAggregatedItem({ run_id: 5, establishment_id: 2 });
 
     expect(api.calls[0]).toEqual({ op: 'joinDraw', token: 'A1', est: 2, arg: 5 });
     expect(messages).toEqual(['Вы в игре']);
     expect(ops(api.calls)).toContain('home:1:A1'); // the full reload
-    expect(shell.getState().joiningDraw).toBe(false);
+    expect(shell.draws.getState().joiningDraw).toBe(false);
   });
 
   it('redeems a stored invite token at start, then handles links arriving on the stream', async () => {
@@ -786,8 +834,8 @@ describe('the features wired into the shell', () => {
     expect(appLinks.listeners.size).toBe(0);
   });
 
-  it("opens a page with its own establishment's wallet links and referral values, and actions that join and open the sheet", async () => {
-    const { api, shell, routes } = await wired();
+  it("opens a page whose referral sheet and raffle joins, reached through the session, are the opened establishment's", async () => {
+    const { api, shell, routes, session } = await wired();
     // The selected establishment 1 has passes and the programme on; establishment 2 only a Google pass and a code.
     api.script('home:1', {
       establishment: { id: 1, name: 'home 1' },
@@ -802,22 +850,16 @@ describe('the features wired into the shell', () => {
     await shell.loadAll();
     await shell.openEstablishmentById(2);
 
-    const { values, actions } = routes[0]!.params as {
-      values: JsonMap;
-      actions: { onJoinDraw: (item: JsonMap) => Promise<void>; onReferralActions: (() => void) | null };
-    };
-    expect(values).toMatchObject({
-      appleWalletUrl: null,
-      googleWalletUrl: 'https://wallet.test/google-2',
-      referralEnabled: true,
-      referralLink: 'https://site.test/r/ME?establishment_id=2',
-    });
+    expect(routes).toEqual([{ how: 'push', route: 'Establishment', params: { establishmentId: 2 } }]);
 
-    actions.onReferralActions?.();
+    // What the page reaches through the session: the shell's sheet and joins, for the opened establishment.
+    const services = shellServicesOf(session)!;
+    expect(services).toEqual({ draws: shell.draws, referral: shell.referral });
+    services.referral.showReferralActionsSheet();
     expect(shell.referral.getState().referralSheet).toEqual({ link: 'https://site.test/r/ME?establishment_id=2' });
 
     api.calls.length = 0;
-    await actions.onJoinDraw({ run_id: 8 });
+    await services.draws.joinDrawFromAggregatedItem({ run_id: 8 });
     expect(api.calls[0]).toEqual({ op: 'joinDraw', token: 'A1', est: 2, arg: 8 });
   });
 });

@@ -13,6 +13,7 @@ export { FrostLayer } from './components/FrostLayer';
 export { SectionTitle, ScreenHeader, type SectionTitleProps, type ScreenHeaderProps } from './components/Headings';
 export { PrimaryButton, type PrimaryButtonProps } from './components/PrimaryButton';
 export { Dialog, type DialogAction, type DialogProps } from './components/Dialog';
+export { IconButton, type IconButtonProps } from './components/IconButton';
 export {
   ErrorBanner,
   EmptyState,
@@ -69,3 +70,4 @@ export {
   radius,
   TOUCH_TARGET,
 } from './theme';
+export { ErrorBoundary, BOUNDARY_TITLE, type ErrorBoundaryProps } from './ErrorBoundary';

@@ -14,3 +14,8 @@ export function useScreenModel<M extends ScreenModel<any>>(create: () => M): [M,
   useEffect(() => () => model.dispose(), [model]);
   return [model, state];
 }
+
+/** The state of a model owned elsewhere (a sub-model drawn by a section), re-read on every change. */
+export function useModelState<M extends ScreenModel<any>>(model: M): StateOf<M> {
+  return useSyncExternalStore(model.subscribe, model.getState, model.getState) as StateOf<M>;
+}

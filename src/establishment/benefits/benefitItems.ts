@@ -3,7 +3,7 @@
 // Pure; never throws on an unexpected reply shape.
 import { textForm, type JsonMap } from '../../api/json';
 import { extractImageUrl, map, mapList } from '../../api/values';
-import { PromoItem } from '../../home/promos/promoItems';
+import { PromoItem } from '../../promotions';
 import type { IconName } from '../../ui/icons';
 
 export const PROMOTION_LIMIT = 20;

@@ -2,10 +2,9 @@
 // its social links and the way to its loyalty rules.
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../api/json';
+import type { EstablishmentInfo } from '../establishmentValues';
 import { SectionTitle, SurfaceCard, argb, fontBase, palette } from '../../ui';
 import { ActionGradientButton } from './ActionGradientButton';
-import { visibleSocialLinks } from './infoValues';
 import {
   LOYALTY_RULES_BUTTON,
   MAPS_HEADING,
@@ -22,35 +21,19 @@ export const YANDEX_ACCENT = argb(0xffffb020);
 export const TWO_GIS_ACCENT = argb(0xff16a34a);
 
 export interface EstablishmentInfoPanelProps {
-  name: string;
-  address: string;
-  phone: string;
-  workingHours: string;
-  yandexMapsUrl: string;
-  twoGisUrl: string;
-  /** Link name → link; entries with a blank link are not shown. */
-  socialLinks: JsonMap;
+  info: EstablishmentInfo;
   /** "Правила лояльности" was tapped. */
   onRules: () => void;
 }
 
-export function EstablishmentInfoPanel({
-  name,
-  address,
-  phone,
-  workingHours,
-  yandexMapsUrl,
-  twoGisUrl,
-  socialLinks,
-  onRules,
-}: EstablishmentInfoPanelProps) {
+export function EstablishmentInfoPanel({ info, onRules }: EstablishmentInfoPanelProps) {
+  const { name, address, phone, workingHours, yandexMapsUrl, twoGisUrl, socialLinks: socials } = info;
   const openLink = useOpenLink();
   const pills = [
     { key: 'address', icon: 'place', text: address.trim() },
     { key: 'hours', icon: 'schedule', text: workingHours.trim() },
     { key: 'phone', icon: 'phone', text: phone.trim() },
   ] as const;
-  const socials = visibleSocialLinks(socialLinks);
 
   return (
     <View style={styles.column}>

@@ -6,22 +6,32 @@ import { AppServicesProvider, type AppServices } from '../../app/AppServices';
 import { buildConfig } from '../../app/config';
 import { fakePlatform, type FakeUrlOpener } from '../../platform/fakes';
 import type { AuthStorage } from '../../session/AuthStorage';
+import type { JsonMap } from '../../api/json';
+import type { EstablishmentInfo } from '../establishmentValues';
 import { EstablishmentInfoTab, type EstablishmentInfoTabProps } from './EstablishmentInfoTab';
+import { visibleSocialLinks } from './infoValues';
 
-const BARE: EstablishmentInfoTabProps = {
+const BARE_INFO: EstablishmentInfo = {
   name: 'Кофейня у парка',
   address: '',
   phone: '  ',
   workingHours: '',
   yandexMapsUrl: '',
   twoGisUrl: '',
-  socialLinks: {},
-  loyaltyRules: {},
-  points: 0,
-  salesTotal: 0,
+  socialLinks: [],
 };
 
-async function renderTab(props: Partial<EstablishmentInfoTabProps> = {}) {
+type TabArgs = Partial<Omit<EstablishmentInfoTabProps, 'info'>> &
+  Partial<Omit<EstablishmentInfo, 'socialLinks'>> & { socialLinks?: JsonMap };
+
+/** The tab with the contacts as the page reads them (social links from the profile's map). */
+async function renderTab({ loyaltyRules = {}, points = 0, salesTotal = 0, socialLinks = {}, ...info }: TabArgs = {}) {
+  const props: EstablishmentInfoTabProps = {
+    info: { ...BARE_INFO, ...info, socialLinks: visibleSocialLinks(socialLinks) },
+    loyaltyRules,
+    points,
+    salesTotal,
+  };
   const platform = fakePlatform();
   const messages: string[] = [];
   const services: AppServices = testAppServices({
@@ -34,7 +44,7 @@ async function renderTab(props: Partial<EstablishmentInfoTabProps> = {}) {
   });
   render(
     <AppServicesProvider value={services}>
-      <EstablishmentInfoTab {...BARE} {...props} />
+      <EstablishmentInfoTab {...props} />
     </AppServicesProvider>,
   );
   await act(async () => undefined); // icon fonts settle

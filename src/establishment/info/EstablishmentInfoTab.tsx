@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../api/json';
+import type { EstablishmentInfo } from '../establishmentValues';
 import { EstablishmentSectionHero } from '../quests/EstablishmentSectionHero';
 import { EstablishmentInfoPanel } from './EstablishmentInfoPanel';
 import { INFO_HAS_CONTACTS, INFO_SUBTITLE, INFO_TITLE, INFO_VALUE_LABEL } from './infoTexts';
@@ -10,13 +11,7 @@ import { LoyaltyRulesSheet } from './LoyaltyRulesSheet';
 
 /** The page's derived values the tab shows (the names of the page's own values). */
 export interface EstablishmentInfoTabProps {
-  name: string;
-  address: string;
-  phone: string;
-  workingHours: string;
-  yandexMapsUrl: string;
-  twoGisUrl: string;
-  socialLinks: JsonMap;
+  info: EstablishmentInfo;
   loyaltyRules: JsonMap;
   points: number;
   salesTotal: number;
@@ -29,19 +24,10 @@ export function EstablishmentInfoTab(props: EstablishmentInfoTabProps) {
       <EstablishmentSectionHero
         title={INFO_TITLE}
         subtitle={INFO_SUBTITLE}
-        value={props.phone.trim() !== '' ? INFO_HAS_CONTACTS : '—'}
+        value={props.info.phone.trim() !== '' ? INFO_HAS_CONTACTS : '—'}
         valueLabel={INFO_VALUE_LABEL}
       />
-      <EstablishmentInfoPanel
-        name={props.name}
-        address={props.address}
-        phone={props.phone}
-        workingHours={props.workingHours}
-        yandexMapsUrl={props.yandexMapsUrl}
-        twoGisUrl={props.twoGisUrl}
-        socialLinks={props.socialLinks}
-        onRules={() => setRulesOpen(true)}
-      />
+      <EstablishmentInfoPanel info={props.info} onRules={() => setRulesOpen(true)} />
       {rulesOpen ? (
         <LoyaltyRulesSheet
           loyaltyRules={props.loyaltyRules}

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../api/json';
-import { LiveLoyaltyRulesCard } from '../../home/loyalty/LiveLoyaltyRulesCard';
+import { LiveLoyaltyRulesCard } from '../../loyalty';
 import { BottomSheet, SheetHandle, TOUCH_TARGET, palette, withOpacity } from '../../ui';
 import { SHEET_CLOSE } from './infoTexts';
 

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../../api/json';
+import { questItemsForEstablishment } from './questReading';
 import { QuestsTab } from './QuestsTab';
 
 describe('QuestsTab', () => {
   it('shows the empty state and a zero count when no reply holds quests', async () => {
-    render(<QuestsTab homeData={{ quests: [] }} offersData={{}} entry={{ establishment_id: 3 }} />);
+    render(<QuestsTab quests={questItemsForEstablishment({ quests: [] }, {}, { establishment_id: 3 })} />);
     await act(async () => undefined); // icon fonts settle
     expect(screen.getByText('Пока нет активных квестов')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
@@ -29,7 +30,7 @@ describe('QuestsTab', () => {
         },
       ],
     };
-    render(<QuestsTab homeData={{}} offersData={offersData} entry={{}} />);
+    render(<QuestsTab quests={questItemsForEstablishment({}, offersData, {})} />);
     await act(async () => undefined);
     expect(screen.queryByText('Пока нет активных квестов')).toBeNull();
     expect(screen.getByText('2')).toBeTruthy();

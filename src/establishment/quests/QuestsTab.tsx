@@ -4,20 +4,14 @@ import type { JsonMap } from '../../api/json';
 import { EmptyState } from '../../ui';
 import { EstablishmentSectionHero } from './EstablishmentSectionHero';
 import { QuestCard } from './QuestCard';
-import { questItemsForEstablishment } from './questReading';
 
 export interface QuestsTabProps {
-  /** The "/client/home" reply of the establishment. */
-  homeData: JsonMap;
-  /** The "/client/offers" reply of the establishment. */
-  offersData: JsonMap;
-  /** The establishment summary from the home reply's list. */
-  entry: JsonMap;
+  /** The establishment's quests as the page read them (`questItemsForEstablishment`), open ones first. */
+  quests: readonly JsonMap[];
 }
 
 /** The quests tab of the establishment page. */
-export function QuestsTab({ homeData, offersData, entry }: QuestsTabProps) {
-  const quests = questItemsForEstablishment(homeData, offersData, entry);
+export function QuestsTab({ quests }: QuestsTabProps) {
   return (
     <View testID="quests-tab" style={styles.column}>
       <EstablishmentSectionHero

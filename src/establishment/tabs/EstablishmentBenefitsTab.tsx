@@ -3,8 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../api/json';
-import { OfferTicker } from '../../home/promos/OfferTicker';
-import type { PromoItem } from '../../home/promos/promoItems';
+import { OfferTicker } from '../../promotions';
+import type { PromoItem } from '../../promotions';
 import { EstablishmentSectionHero } from '../quests/EstablishmentSectionHero';
 
 export interface EstablishmentBenefitsTabProps {

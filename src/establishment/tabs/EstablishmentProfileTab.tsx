@@ -2,8 +2,8 @@
 // friend, or a note that neither is switched on yet.
 import { StyleSheet, View } from 'react-native';
 
-import { WalletHubCard } from '../../home/loyalty/WalletHubCard';
-import { ReferralInviteCard } from '../../home/referral/ReferralInviteCard';
+import { WalletHubCard } from '../../loyalty';
+import { ReferralInviteCard } from '../../referral';
 import type { Clipboard, ShareSheet, UrlOpener } from '../../platform/types';
 import { EmptyState } from '../../ui';
 import type { Messenger } from '../../ui/messages';

@@ -3,8 +3,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../api/json';
-import { intOrNull } from '../../api/values';
 import { EmptyState, SectionTitle, fontBase, palette, withOpacity } from '../../ui';
+import type { EstablishmentRow } from './entryValues';
 import { KavoraEstablishmentEntry } from './KavoraEstablishmentEntry';
 
 export const ESTABLISHMENTS_TITLE = 'Мои заведения';
@@ -13,19 +13,14 @@ export const NO_ESTABLISHMENTS_TITLE = 'Заведений пока нет';
 export const NO_ESTABLISHMENTS_TEXT = 'Покажите QR на кассе или добавьте заведение по QR/ссылке.';
 
 export interface EstablishmentsSectionProps {
-  /** The shell's `establishments`, in their order. */
-  establishments: readonly JsonMap[];
-  /** The shell's `homeById`. */
-  homeById: ReadonlyMap<number, JsonMap>;
-  /** `openEstablishmentPage` with the row's summary. */
+  /** One row per connected establishment, in the list's order. */
+  rows: readonly EstablishmentRow[];
+  /** Opens the page of the row's summary. */
   onOpen: (summary: JsonMap) => void;
-  siteOrigin?: string;
 }
 
-const EMPTY_HOME: JsonMap = {};
-
-export function EstablishmentsSection({ establishments, homeById, onOpen, siteOrigin }: EstablishmentsSectionProps) {
-  const count = establishments.length;
+export function EstablishmentsSection({ rows, onOpen }: EstablishmentsSectionProps) {
+  const count = rows.length;
   return (
     <View testID="establishments-section">
       <View style={styles.titleRow}>
@@ -45,19 +40,7 @@ export function EstablishmentsSection({ establishments, homeById, onOpen, siteOr
             text={NO_ESTABLISHMENTS_TEXT}
           />
         ) : (
-          establishments.map((summary, index) => {
-            const id = intOrNull(summary.establishment_id);
-            const home = (id === null ? undefined : homeById.get(id)) ?? EMPTY_HOME;
-            return (
-              <KavoraEstablishmentEntry
-                key={id === null ? `row-${index}` : `id-${id}`}
-                summary={summary}
-                home={home}
-                onPress={() => onOpen(summary)}
-                siteOrigin={siteOrigin}
-              />
-            );
-          })
+          rows.map((row) => <KavoraEstablishmentEntry key={row.key} row={row} onOpen={onOpen} />)
         )}
       </View>
     </View>

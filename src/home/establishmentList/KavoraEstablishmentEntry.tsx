@@ -5,46 +5,33 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../api/json';
-import { intOrNull } from '../../api/values';
 import { FrostLayer, fontBase, palette, withOpacity } from '../../ui';
-import { EstablishmentPreviewImage } from './EstablishmentPreviewImage';
+import { EstablishmentPreviewImage } from '../../ui/components/EstablishmentPreviewImage';
 import { EstablishmentRowMetric } from './EstablishmentRowMetric';
-import { entryFigure, entryImageUrl, entryName, entryPoints, entryVisits } from './entryValues';
+import type { EstablishmentRow } from './entryValues';
 
 export const ENTRY_HEIGHT = 148;
 const CORNER = 24;
 
 export interface KavoraEstablishmentEntryProps {
-  summary: JsonMap;
-  /** The establishment's own home reply, or an empty map. */
-  home: JsonMap;
-  onPress: () => void;
-  /** The public site that relative picture paths live under. */
-  siteOrigin?: string;
+  row: EstablishmentRow;
+  /** Opens the page of the row's summary. */
+  onOpen: (summary: JsonMap) => void;
 }
 
-export const KavoraEstablishmentEntry = memo(function KavoraEstablishmentEntry({
-  summary,
-  home,
-  onPress,
-  siteOrigin,
-}: KavoraEstablishmentEntryProps) {
-  const id = intOrNull(summary.establishment_id);
-  const name = entryName(summary, home);
-  const points = entryFigure(entryPoints(summary, home));
-  const visits = entryFigure(entryVisits(summary, home));
-  const rowId = id === null ? 'unknown' : String(id);
+export const KavoraEstablishmentEntry = memo(function KavoraEstablishmentEntry({ row, onOpen }: KavoraEstablishmentEntryProps) {
+  const { rowId, name, points, visits } = row;
   return (
     <Pressable
       testID={`establishment-row-${rowId}`}
-      onPress={onPress}
+      onPress={() => onOpen(row.summary)}
       accessibilityRole="button"
       accessibilityLabel={`${name}. Баланс бонусов ${points}, посещения ${visits}`}
       accessibilityHint="Открыть страницу заведения"
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
       <FrostLayer />
-      <EstablishmentPreviewImage url={entryImageUrl(summary, home, siteOrigin)} height={ENTRY_HEIGHT} cornerRadius={CORNER} />
+      <EstablishmentPreviewImage url={row.imageUrl} height={ENTRY_HEIGHT} cornerRadius={CORNER} />
       <View style={styles.middle}>
         <Text testID={`establishment-name-${rowId}`} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {name}

@@ -1,73 +1,75 @@
 // The home tab: the header, the QR panel, the optional feature sections and
-// the guest's establishments, in one pull-to-refresh list.
-import { memo, type ReactNode } from 'react';
+// the guest's establishments, in one pull-to-refresh list. Each section draws
+// the model it belongs to, inside a boundary of its own, so that a throw in
+// one leaves the others drawn.
+import { memo, useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../api/json';
-import { palette } from '../../ui';
+import type { Clock, Haptics } from '../../platform/types';
+import { PromoFeedHost } from '../../promotions';
+import { ClientQrPanelHost } from '../../qr';
+import { SubscriptionsSectionHost } from '../../subscriptions';
+import { ErrorBoundary, palette } from '../../ui';
+import { useModelState } from '../../ui/useScreenModel';
+import type { ClientShellModel } from '../clientShellModel';
 import { EstablishmentsSection } from '../establishmentList/EstablishmentsSection';
-import { KavoraClientQrPanel } from '../qr/KavoraClientQrPanel';
 import { KavoraMainHeader } from './KavoraMainHeader';
 
 /** Room under the last row, so the floating dock never covers it. */
 export const HOME_TAB_BOTTOM_PADDING = 124;
 
 export interface CommandTabProps {
-  clientName: string;
-  qrPayload: string;
-  qrLoading: boolean;
-  establishments: readonly JsonMap[];
-  homeById: ReadonlyMap<number, JsonMap>;
-  siteOrigin?: string;
-  /** Pull-to-refresh: `loadAll`. */
-  onRefresh: () => void;
-  onLogout: () => void;
-  /** The capsule's visible QR refresh. */
-  onRefreshQr: () => void;
-  /** The tap on the code: `showQrSheet`. */
-  onOpenQr: () => void;
-  onOpenEstablishment: (summary: JsonMap) => void;
-  /** "Мои абонементы", when the guest has subscriptions. */
-  subscriptionsSection?: ReactNode;
-  /** "Лента Kavora", when it has items. */
-  kavoraTodaySection?: ReactNode;
-  /** "Актуальное для вас", when it has items. */
-  actualForYouSection?: ReactNode;
+  model: ClientShellModel;
+  haptics: Haptics;
+  /** The shell's clock, handed to the subscription cards. */
+  clock: Clock;
 }
 
-export const CommandTab = memo(function CommandTab(props: CommandTabProps) {
-  const optionalSections = [props.subscriptionsSection, props.kavoraTodaySection, props.actualForYouSection];
+export const CommandTab = memo(function CommandTab({ model, haptics, clock }: CommandTabProps) {
+  const { header, feeds, rows } = useModelState(model);
+  const reload = useCallback(() => void model.loadAll(), [model]);
+  const logout = useCallback(() => void model.logout(), [model]);
+  const openById = useCallback((id: number) => model.openEstablishmentById(id), [model]);
+  const open = useCallback((summary: JsonMap) => void model.openEstablishmentPage(summary), [model]);
   return (
     <ScrollView
       testID="home-tab"
       style={styles.fill}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} tintColor={palette.white} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={palette.white} />}
     >
-      <KavoraMainHeader onLogout={props.onLogout} />
+      <KavoraMainHeader onLogout={logout} />
       <View style={styles.qrPanel}>
-        <KavoraClientQrPanel
-          clientName={props.clientName}
-          qrPayload={props.qrPayload}
-          qrLoading={props.qrLoading}
-          onRefresh={props.onRefreshQr}
-          onOpen={props.onOpenQr}
-        />
+        <ErrorBoundary testID="home-section-error-qr">
+          <ClientQrPanelHost model={model.qr} clientName={header.clientName} />
+        </ErrorBoundary>
       </View>
-      {optionalSections.map((section, index) =>
-        section ? (
-          <View key={index} style={styles.section}>
-            {section}
-          </View>
-        ) : null,
-      )}
-      <EstablishmentsSection
-        establishments={props.establishments}
-        homeById={props.homeById}
-        onOpen={props.onOpenEstablishment}
-        siteOrigin={props.siteOrigin}
-      />
+      <ErrorBoundary testID="home-section-error-subscriptions">
+        <SubscriptionsSectionHost model={model.subscriptions} haptics={haptics} clock={clock} style={styles.section} />
+      </ErrorBoundary>
+      <ErrorBoundary testID="home-section-error-kavora-today">
+        <PromoFeedHost
+          feed="kavoraToday"
+          items={feeds.kavoraToday}
+          draws={model.draws}
+          onOpenEstablishment={openById}
+          style={styles.section}
+        />
+      </ErrorBoundary>
+      <ErrorBoundary testID="home-section-error-actual">
+        <PromoFeedHost
+          feed="actualForYou"
+          items={feeds.actualForYou}
+          draws={model.draws}
+          onOpenEstablishment={openById}
+          style={styles.section}
+        />
+      </ErrorBoundary>
+      <ErrorBoundary testID="home-section-error-establishments">
+        <EstablishmentsSection rows={rows} onOpen={open} />
+      </ErrorBoundary>
     </ScrollView>
   );
 });

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontBase, palette } from '../ui/theme';
+
+export interface TimelineDayHeaderProps {
+  label: string;
+  /** The first header of the timeline sits closer to the chips. */
+  first: boolean;
+}
+
+/** A small gold dot and the day's label above that day's operations. */
+export function TimelineDayHeader({ label, first }: TimelineDayHeaderProps) {
+  return (
+    <View
+      testID="history-day-header"
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={label}
+      style={[styles.row, first ? styles.first : styles.later]}
+    >
+      <View style={styles.dot} />
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  first: { marginTop: 6 },
+  later: { marginTop: 10 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginRight: 8,
+    backgroundColor: palette.gold,
+    boxShadow: `0px 0px 6px ${palette.gold}`,
+  },
+  label: { ...fontBase, fontSize: 13, fontWeight: '800', color: palette.navy, letterSpacing: 0.2 },
+});
