@@ -44,9 +44,7 @@ describe('a lost connection during the home load', () => {
   );
 });
 
-// Skipped until the shell's home load runs through GuestSession (the shell branch):
-// the home load on this branch still logs out whenever a token refresh fails.
-describe.skip('a lost connection during a token refresh', () => {
+describe('a lost connection during a token refresh', () => {
   journey('keeps the guest signed in, and "Повторить" brings the home tab back', (ctx) =>
     blipDuringReload(ctx, async (c) => {
       // The next home call is answered 401, so the app refreshes its token,

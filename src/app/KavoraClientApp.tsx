@@ -1,7 +1,7 @@
 // The application root: theme, services, the notice and message-bar layers,
 // and the stack of full-screen routes, which starts on the splash.
 import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,6 +15,7 @@ import { setPublicSiteOrigin } from '../api/siteOrigin';
 import { platformServices } from '../platform';
 import { AuthStorage } from '../session/AuthStorage';
 import { GuestSessions } from '../session/GuestSession';
+import { kavoInviteDeepLinks } from '../session/links/appInviteDeepLinks';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { MessageBarProvider, useMessenger } from '../ui/MessageBarHost';
 import { colorScheme, palette } from '../ui/theme';
@@ -23,7 +24,6 @@ import { AppServicesProvider, type AppServices } from './AppServices';
 import { BootstrapScreen } from './BootstrapScreen';
 import { appConfig } from './config';
 import { screenLoaders } from './lazyScreens';
-import { SignedInSession } from './SignedInSession';
 import { createAppNavigator } from './navigation';
 import type { AppRoutes } from './routes';
 import { APP_TITLE } from './startup';
@@ -62,18 +62,9 @@ function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>
   };
 }
 
-const ClientShellPage = lazyScreen(screenLoaders.ClientShell);
+const ClientShellScreen = lazyScreen(screenLoaders.ClientShell);
 const EstablishmentScreen = lazyScreen(screenLoaders.Establishment);
 const PreorderScreen = lazyScreen(screenLoaders.Preorder);
-
-/** The shell and what it opens run in the signed-in guest's session. */
-function ClientShellScreen(props: StackScreenProps<AppRoutes, 'ClientShell'>) {
-  return (
-    <SignedInSession>
-      <ClientShellPage {...props} />
-    </SignedInSession>
-  );
-}
 
 const Stack = createStackNavigator<AppRoutes>();
 
@@ -105,7 +96,12 @@ function createRoot(messenger: AppServices['messenger']) {
     platform,
     api,
     storage,
-    sessions: new GuestSessions((onSignedOut) => ({ api, storage, onSignedOut })),
+    sessions: new GuestSessions((onSignedOut) => ({
+      api,
+      storage,
+      onSignedOut,
+      onForgotten: () => kavoInviteDeepLinks().forgetPendingInvite(),
+    })),
     navigator,
     messenger,
   };

@@ -86,11 +86,13 @@ describe('GuestSession token policy', () => {
 describe('GuestSession after its end', () => {
   it('still forgets everything when a deletion finishes after a logout ended the session', async () => {
     const { store, storage } = await signedInStorage({ remembered: { phone: '+79990000001', password: 'pw' } });
-    const guest = new GuestSession({ api: refresher(async () => ({})).api, storage });
+    const onForgotten = jest.fn();
+    const guest = new GuestSession({ api: refresher(async () => ({})).api, storage, onForgotten });
     const logout = guest.signOut();
     await guest.signOutAndForget();
     await logout;
     expect(store.snapshot()).toEqual({});
+    expect(onForgotten).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing for a call made after the session ended', async () => {

@@ -58,6 +58,8 @@ export interface GuestSessionDeps {
   storage: SessionStorage;
   /** Leaves the signed-in screens (the app's reset to the login screen); run once, after the session ended. */
   onSignedOut?: () => void;
+  /** Forgets what the device keeps for the guest outside storage (the pending invite); run after a deletion. */
+  onForgotten?: () => void;
 }
 
 type Operation<T> = (api: KavoApi, token: string, signal: AbortSignal) => Promise<T>;
@@ -78,6 +80,7 @@ export class GuestSession {
   readonly store = new EstablishmentStore();
   private readonly storage: SessionStorage;
   private readonly onSignedOut: (() => void) | undefined;
+  private readonly onForgotten: (() => void) | undefined;
   private readonly abort = new AbortController();
   private readonly endListeners = new Set<() => void>();
   private renewing: Promise<string | null> | null = null;
@@ -91,6 +94,7 @@ export class GuestSession {
     this.api = typeof deps.api.withSignal === 'function' ? deps.api.withSignal(this.signal) : deps.api;
     this.storage = deps.storage;
     this.onSignedOut = deps.onSignedOut;
+    this.onForgotten = deps.onForgotten;
   }
 
   /** True once logout, deletion or a refused refresh token has ended the session. */
@@ -181,6 +185,7 @@ export class GuestSession {
    * guest goes, even when a logout has already ended the session meanwhile.
    */
   signOutAndForget(): Promise<void> {
+    this.onForgotten?.();
     const earlier = this.signingOut;
     if (earlier === null) {
       this.signingOut = this.finish(() => this.storage.clearAll());
