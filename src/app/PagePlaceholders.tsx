@@ -1,6 +1,6 @@
 // The establishment page and the ordering screen until their own screens take
 // these routes: the establishment's name and the way back.
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { AppScreenProps } from './appStackNavigator';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -50,11 +50,11 @@ function PagePlaceholder({ values, testID }: { values: JsonMap | undefined; test
   );
 }
 
-export function EstablishmentPlaceholder({ route }: StackScreenProps<AppRoutes, 'Establishment'>) {
+export function EstablishmentPlaceholder({ route }: AppScreenProps<AppRoutes, 'Establishment'>) {
   return <PagePlaceholder values={route.params?.values} testID="establishment-page" />;
 }
 
-export function PreorderPlaceholder({ route }: StackScreenProps<AppRoutes, 'Preorder'>) {
+export function PreorderPlaceholder({ route }: AppScreenProps<AppRoutes, 'Preorder'>) {
   return <PagePlaceholder values={route.params?.values} testID="preorder-page" />;
 }
 

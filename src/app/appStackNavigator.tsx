@@ -1,0 +1,247 @@
+// The app's stack navigator: React Navigation's stack router and container
+// (hardware back, focus events, the container ref the screen models navigate
+// through) with pages drawn by the app itself, each playing appRoute with
+// React Native's Animated. A page whose code is still loading stays clear, so
+// the page beneath shows until the new one is ready and enters.
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type NavigationProp,
+  type NavigatorTypeBagBase,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+  type StaticConfig,
+  type TypedNavigator,
+  type Descriptor,
+  type RouteProp,
+} from '@react-navigation/native';
+import React, { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { appRoute, appRouteInterpolator, type AppRouteOptions } from './appRoute';
+import { isActivePage, nextStackPages, pageClosed, pageEntered, type StackPage } from './stackPages';
+
+/** The native driver exists on phones only. */
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+export type AppStackOptions = Partial<AppRouteOptions>;
+type AppStackEventMap = Record<string, never>;
+
+export type AppStackNavigationProp<
+  ParamList extends ParamListBase,
+  RouteName extends keyof ParamList = keyof ParamList,
+  NavigatorID extends string | undefined = undefined,
+> = NavigationProp<ParamList, RouteName, NavigatorID, StackNavigationState<ParamList>, AppStackOptions, AppStackEventMap> &
+  StackActionHelpers<ParamList>;
+
+/** The props a screen of the app's stack receives. */
+export interface AppScreenProps<ParamList extends ParamListBase, RouteName extends keyof ParamList = keyof ParamList> {
+  navigation: AppStackNavigationProp<ParamList, RouteName>;
+  route: RouteProp<ParamList, RouteName>;
+}
+
+export type AppStackNavigatorProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  AppStackOptions,
+  AppStackEventMap,
+  AppStackNavigationProp<ParamListBase>
+> &
+  StackRouterOptions & {
+    /** Told the name of each route whose page has entered (or is there from the start). */
+    onPageShown?: (routeName: string) => void;
+  };
+
+type PageDescriptor = Descriptor<AppStackOptions, AppStackNavigationProp<ParamListBase>, RouteProp<ParamListBase>>;
+
+/** Renders nothing; its layout effect runs once the page's screen has committed, code and all. */
+function PageReady({ onReady }: { onReady: () => void }) {
+  const [ready] = useState(() => onReady);
+  useLayoutEffect(() => ready(), [ready]);
+  return null;
+}
+
+interface PageCardProps {
+  page: StackPage<RouteProp<ParamListBase>>;
+  options: AppRouteOptions;
+  /** Another page is over this one, or it is leaving: no touches, hidden from assistive technology. */
+  covered: boolean;
+  onEntered: (key: string, routeName: string) => void;
+  onClosed: (key: string) => void;
+  children: ReactNode;
+}
+
+function PageCard({ page, options, covered, onEntered, onClosed, children }: PageCardProps) {
+  const { height } = useWindowDimensions();
+  const { phase, route } = page;
+  const [progress] = useState(() => new Animated.Value(phase === 'entering' ? 0 : 1));
+  const [ready, setReady] = useState(false);
+  // The latest callbacks and options, read when a move starts or ends.
+  const latest = useRef({ onEntered, onClosed, options });
+  useLayoutEffect(() => {
+    latest.current = { onEntered, onClosed, options };
+  });
+
+  useEffect(() => {
+    const { options } = latest.current;
+    if (phase === 'entering' && ready) {
+      const entrance = Animated.timing(progress, {
+        toValue: 1,
+        duration: options.openMs,
+        easing: options.openEasing,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+      entrance.start(({ finished }) => {
+        if (finished) latest.current.onEntered(route.key, route.name);
+      });
+      return () => entrance.stop();
+    }
+    if (phase === 'closing') {
+      const exit = Animated.timing(progress, {
+        toValue: 0,
+        duration: options.closeMs,
+        easing: options.closeEasing,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+      exit.start(({ finished }) => {
+        if (finished) latest.current.onClosed(route.key);
+      });
+      return () => exit.stop();
+    }
+    return undefined;
+  }, [phase, ready, progress, route.key, route.name]);
+
+  const [style] = useState(() => appRouteInterpolator(progress, height, options));
+  return (
+    <Animated.View
+      style={[styles.page, { backgroundColor: options.background }, style]}
+      pointerEvents={covered ? 'none' : 'auto'}
+      aria-hidden={covered || undefined}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      <Suspense fallback={null}>
+        <PageReady onReady={() => setReady(true)} />
+        {children}
+      </Suspense>
+    </Animated.View>
+  );
+}
+
+function AppStackView({
+  state,
+  descriptors,
+  describe,
+  onPageShown,
+}: {
+  state: StackNavigationState<ParamListBase>;
+  descriptors: Record<string, PageDescriptor>;
+  describe: (route: RouteProp<ParamListBase>, placeholder: boolean) => PageDescriptor;
+  onPageShown?: (routeName: string) => void;
+}) {
+  const [pages, setPages] = useState<StackPage<RouteProp<ParamListBase>>[]>(() => nextStackPages([], state.routes));
+  // The pages follow the state in the same render, so a new page is drawn with the state that brought it.
+  const [seenRoutes, setSeenRoutes] = useState(state.routes);
+  let shownPages = pages;
+  if (seenRoutes !== state.routes) {
+    shownPages = nextStackPages(pages, state.routes);
+    setSeenRoutes(state.routes);
+    setPages(shownPages);
+  }
+  const shownHook = useRef(onPageShown);
+  useLayoutEffect(() => {
+    shownHook.current = onPageShown;
+  });
+  const [firstRoute] = useState(() => state.routes[state.index]?.name);
+  useEffect(() => {
+    // the page that is there from the first frame
+    if (firstRoute) shownHook.current?.(firstRoute);
+  }, [firstRoute]);
+
+  const onEntered = (key: string, routeName: string) => {
+    setPages((current) => pageEntered(current, key));
+    shownHook.current?.(routeName);
+  };
+  const onClosed = (key: string) => setPages((current) => pageClosed(current, key));
+
+  return (
+    <View style={styles.stack}>
+      {shownPages.map((page, index) => {
+        // A page whose route has gone (leaving, or replaced and still beneath) is drawn from its route.
+        const descriptor = descriptors[page.route.key] ?? describe(page.route, true);
+        const options: AppRouteOptions = { ...appRoute, ...descriptor.options };
+        return (
+          <PageCard
+            key={page.route.key}
+            page={page}
+            options={options}
+            covered={!isActivePage(shownPages, index)}
+            onEntered={onEntered}
+            onClosed={onClosed}
+          >
+            {descriptor.render()}
+          </PageCard>
+        );
+      })}
+    </View>
+  );
+}
+
+function AppStackNavigator({
+  id,
+  initialRouteName,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  onPageShown,
+}: AppStackNavigatorProps) {
+  const { state, descriptors, describe, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    AppStackOptions,
+    AppStackEventMap
+  >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout });
+  return (
+    <NavigationContent>
+      <AppStackView
+        state={state}
+        descriptors={descriptors as Record<string, PageDescriptor>}
+        describe={describe as (route: RouteProp<ParamListBase>, placeholder: boolean) => PageDescriptor}
+        onPageShown={onPageShown}
+      />
+    </NavigationContent>
+  );
+}
+
+export type AppStackTypeBag<ParamList extends ParamListBase, NavigatorID extends string | undefined = string | undefined> = {
+  ParamList: ParamList;
+  NavigatorID: NavigatorID;
+  State: StackNavigationState<ParamList>;
+  ScreenOptions: AppStackOptions;
+  EventMap: AppStackEventMap;
+  NavigationList: {
+    [RouteName in keyof ParamList]: AppStackNavigationProp<ParamList, RouteName, NavigatorID>;
+  };
+  Navigator: typeof AppStackNavigator;
+};
+
+export function createAppStackNavigator<
+  const ParamList extends ParamListBase,
+  const NavigatorID extends string | undefined = string | undefined,
+  const TypeBag extends NavigatorTypeBagBase = AppStackTypeBag<ParamList, NavigatorID>,
+  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
+>(config?: Config): TypedNavigator<TypeBag, Config> {
+  return createNavigatorFactory(AppStackNavigator)(config);
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+});
