@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import type { KavoApi } from '../api/KavoApi';
@@ -52,6 +53,21 @@ describe('AuthScreen', () => {
       'https://api.test/privacy',
       'https://api.test/personal-data-consent',
     ]);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with reduced motion %s, the old form stays to fade out: %s', async (reduced, fadesOut) => {
+    // the preset's AccessibilityInfo answers false by default
+    const reducedMotion = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
+    reducedMotion.mockResolvedValue(reduced);
+    renderWith(<AuthScreen />);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('auth-mode-register'));
+    expect(screen.getByTestId('register-name')).toBeTruthy();
+    expect(screen.queryByTestId('auth-remember', { includeHiddenElements: true }) !== null).toBe(fadesOut);
+    reducedMotion.mockResolvedValue(false);
   });
 
   it('shows a spinner and ignores the button while a login is sent', async () => {

@@ -2,6 +2,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -13,22 +15,19 @@ import {
   type LayoutChangeEvent,
   type TextInput,
 } from 'react-native';
-import Animated, {
-  Easing,
-  FadeIn,
-  FadeOut,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/AppServices';
 import { KavoClientPush } from '../session/KavoClientPush';
-import { fontBase, GlowOrb, palette, PrimaryButton, SurfaceCard, withOpacity } from '../ui';
+import { GlowOrb } from '../ui/components/GlowOrb';
+import { PrimaryButton } from '../ui/components/PrimaryButton';
+import { SurfaceCard } from '../ui/components/SurfaceCard';
+import { USE_NATIVE_DRIVER, useReducedMotion } from '../ui/marks/plainLoop';
+import { fontBase, palette, withOpacity } from '../ui/theme';
 import { useScreenModel } from '../ui/useScreenModel';
 import { AuthEmblem } from './AuthEmblem';
 import { AuthField } from './AuthField';
+import { AuthFormFade } from './AuthFormFade';
 import { AUTH_CARD_MAX_WIDTH, AUTH_METRICS, authSizeClass, type AuthMetrics } from './authLayout';
 import { AuthScreenModel, type AuthScreenState, type AuthTextField } from './authModel';
 import { BiometricService } from './BiometricService';
@@ -71,17 +70,29 @@ export function AuthScreen() {
   const { width, height } = useWindowDimensions();
   const metrics = AUTH_METRICS[authSizeClass(width, height)];
 
-  // Entrance of the card, on the UI thread; it never holds back input.
-  const intro = useSharedValue(0);
-  const cardHeight = useSharedValue(0);
-  useEffect(() => {
-    intro.set(withTiming(1, { duration: INTRO_MS, easing: Easing.out(Easing.cubic) }));
-  }, [intro]);
-  const introStyle = useAnimatedStyle(() => {
-    const t = intro.get();
-    return { opacity: t, transform: [{ translateY: (1 - t) * INTRO_RISE * cardHeight.get() }] };
+  // Entrance of the card, on the native driver on phones; it never holds back input.
+  const [intro] = useState(() => {
+    const t = new Animated.Value(0);
+    const cardHeight = new Animated.Value(0);
+    const rise = Animated.multiply(Animated.subtract(1, t), Animated.multiply(cardHeight, INTRO_RISE));
+    return { t, cardHeight, style: { opacity: t, transform: [{ translateY: rise }] } };
   });
-  const onCardLayout = (event: LayoutChangeEvent) => cardHeight.set(event.nativeEvent.layout.height);
+  const reducedMotion = useReducedMotion();
+  useEffect(() => {
+    if (reducedMotion) {
+      intro.t.setValue(1);
+      return;
+    }
+    const entrance = Animated.timing(intro.t, {
+      toValue: 1,
+      duration: INTRO_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [intro, reducedMotion]);
+  const onCardLayout = (event: LayoutChangeEvent) => intro.cardHeight.setValue(event.nativeEvent.layout.height);
 
   const change = useMemo(() => {
     const handlers = {} as Record<AuthTextField, (text: string) => void>;
@@ -98,12 +109,8 @@ export function AuthScreen() {
     return handlers;
   }, [model]);
 
-  // The first form appears with the card; later ones cross-fade in.
-  const [formSwitched, setFormSwitched] = useState(false);
-  const setMode = (value: boolean) => {
-    setFormSwitched(true);
-    model.setRegisterMode(value);
-  };
+  // The first form appears with the card; later ones cross-fade in (AuthFormFade).
+  const setMode = (value: boolean) => model.setRegisterMode(value);
 
   const registerMode = state.registerMode;
   const submit = state.submitting
@@ -121,7 +128,7 @@ export function AuthScreen() {
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
           >
-            <Animated.View style={[styles.cardBox, introStyle]} onLayout={onCardLayout}>
+            <Animated.View style={[styles.cardBox, intro.style]} onLayout={onCardLayout}>
               <SurfaceCard padding={metrics.cardPadding} radius={metrics.radius} style={styles.card} testID="auth-card">
                 <View style={{ gap: metrics.gap }}>
                   <AuthEmblem logoSize={metrics.logo} />
@@ -134,18 +141,19 @@ export function AuthScreen() {
                     </Text>
                   </View>
                   <ModeSwitch registerMode={registerMode} onSelect={setMode} />
-                  <Animated.View
-                    key={registerMode ? 'register' : 'login'}
-                    entering={formSwitched ? FadeIn.duration(FORM_FADE_MS) : undefined}
-                    exiting={FadeOut.duration(FORM_FADE_MS)}
+                  <AuthFormFade
+                    formKey={registerMode ? 'register' : 'login'}
+                    animated={!reducedMotion}
+                    durationMs={FORM_FADE_MS}
                     style={{ gap: metrics.gap }}
-                  >
-                    {registerMode ? (
-                      <RegisterForm model={model} state={state} metrics={metrics} change={change} />
-                    ) : (
-                      <LoginForm model={model} state={state} metrics={metrics} change={change} />
-                    )}
-                  </Animated.View>
+                    renderForm={(form) =>
+                      form === 'register' ? (
+                        <RegisterForm model={model} state={state} metrics={metrics} change={change} />
+                      ) : (
+                        <LoginForm model={model} state={state} metrics={metrics} change={change} />
+                      )
+                    }
+                  />
                   {state.errorText ? <AuthErrorBox text={state.errorText} /> : null}
                   <PrimaryButton
                     testID="auth-submit"

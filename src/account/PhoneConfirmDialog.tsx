@@ -2,7 +2,7 @@
 // not close it; the system back button counts as "Изменить".
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../ui';
+import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../ui/theme';
 
 export function phoneConfirmationText(phone: string): string {
   return `Аккаунт Kavora будет привязан к номеру:\n\n${phone}\n\nПроверьте, что номер введён правильно.`;

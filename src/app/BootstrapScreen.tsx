@@ -1,14 +1,12 @@
 // The first screen: the splash while `boot` decides where the guest lands.
 import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { BiometricService } from '../account/BiometricService';
 import { KavoClientPush } from '../session/KavoClientPush';
-import { AppFrame } from '../ui/components/AppFrame';
 import { useScreenModel } from '../ui/useScreenModel';
 import { useAppServices } from './AppServices';
 import { BootstrapModel } from './bootstrapModel';
-import { SplashMark } from './SplashMark';
+import { SplashPage } from './SplashMark';
 import { checkAppVersionNotice } from './versionNotice';
 import { useVersionNoticePresenter } from './VersionNoticeHost';
 
@@ -43,13 +41,5 @@ export function BootstrapScreen() {
     void model.boot();
   }, [model]);
 
-  return (
-    <AppFrame style={styles.center}>
-      <SplashMark />
-    </AppFrame>
-  );
+  return <SplashPage />;
 }
-
-const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-});

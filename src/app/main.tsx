@@ -8,6 +8,7 @@ import { KavoClientPush } from '../session/KavoClientPush';
 import { fontBase, palette } from '../ui/theme';
 import { appConfig, ConfigError } from './config';
 import { KavoraClientApp } from './KavoraClientApp';
+import { SplashPage } from './SplashMark';
 import { runStartup, startupLinkSteps, styleSystemBars } from './startup';
 
 function ConfigProblem({ message }: { message: string }) {
@@ -43,8 +44,8 @@ function KavoraRoot() {
       alive = false;
     };
   }, []);
-  // The page colour until the splash appears, so nothing flashes.
-  return ready ? <KavoraClientApp /> : <View style={styles.page} />;
+  // The splash from the first frame; the bootstrap screen keeps it while it decides.
+  return ready ? <KavoraClientApp /> : <SplashPage />;
 }
 
 /** Prepares the app and returns its root component. */
@@ -62,7 +63,6 @@ export function main(): React.ComponentType {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.page },
   title: { ...fontBase, fontSize: 22, fontWeight: '700', color: palette.navy, marginBottom: 8 },
   text: { ...fontBase, fontSize: 15, color: palette.slate, textAlign: 'center' },
