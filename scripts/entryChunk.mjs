@@ -132,30 +132,8 @@ export function entryReport(webRoot, projectRoot) {
   return { files, raw, gzip, mapped, sources: [...sources].sort(), byPackage };
 }
 
-/**
- * What must never load before the first screen: the screens after sign-in
- * and the libraries only they use. Each rule is a project-relative path prefix.
- */
-export const FORBIDDEN_AT_START = [
-  'src/home/',
-  'src/establishment/',
-  'src/ordering/',
-  'src/account/profile/',
-  'src/account/certificates/',
-  'src/ui/components/BottomSheet',
-  'src/ui/marks/AnimatedQrFrame',
-  'src/ui/marks/QrCodeView',
-  'node_modules/react-native-reanimated/',
-  'node_modules/react-native-worklets/',
-  'node_modules/react-native-gesture-handler/',
-  'node_modules/@react-navigation/stack/',
-  'node_modules/zod/',
-  'node_modules/@shopify/flash-list/',
-  'node_modules/react-native-qrcode-svg/',
-  'node_modules/qrcode/',
-  'node_modules/expo-image/',
-  'node_modules/hammerjs/',
-];
+/** What must never load before the first screen (project-relative path prefixes): see startBudget.json. */
+export const FORBIDDEN_AT_START = JSON.parse(readFileSync(new URL('./startBudget.json', import.meta.url), 'utf8')).forbidden;
 
 /** The start sources that break a rule of FORBIDDEN_AT_START. */
 export function forbiddenAtStart(sources) {

@@ -1,14 +1,14 @@
 // The login screen's emblem: the product mark in its glowing disc, pulsing
 // slowly, inside a teal disc with the turning orbit lines. Decoration only.
-// It animates with React Native's own Animated: the login screen is on the
-// start path, which does not load the animation library of the later screens.
+// It moves with MotionView: the login screen is on the start path, which does
+// not load the animation library of the later screens.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KavoMark } from '../ui/marks/KavoMark';
 import { orbitCanvas, OrbitLines } from '../ui/marks/OrbitLines';
-import { pingPong, usePlainLoop, useReducedMotion } from '../ui/marks/plainLoop';
+import type { Motion } from '../ui/motion/motion';
+import { MotionView } from '../ui/motion/MotionView';
 import { palette, withOpacity } from '../ui/theme';
 
 /** One full turn of the orbit ring and its dots. */
@@ -16,20 +16,16 @@ export const ORBIT_TURN_MS = 10_000;
 /** One way of the logo pulse (there and back takes twice as long). */
 export const LOGO_PULSE_MS = 2200;
 const PULSE_SCALE = 1.08;
-const PULSE_EASING = pingPong(Easing.inOut(Easing.ease));
+const TURN: Motion = { from: { rotate: 0 }, to: { rotate: 360 }, durationMs: ORBIT_TURN_MS, easing: 'linear', loop: 'restart' };
+const PULSE: Motion = {
+  from: { scale: 1 },
+  to: { scale: PULSE_SCALE },
+  durationMs: LOGO_PULSE_MS,
+  easing: 'easeInOut',
+  loop: 'alternate',
+};
 
 export function AuthEmblem({ logoSize }: { logoSize: number }) {
-  const still = useReducedMotion();
-  const turn = usePlainLoop(ORBIT_TURN_MS, undefined, !still);
-  const pulse = usePlainLoop(2 * LOGO_PULSE_MS, PULSE_EASING, !still);
-  const pulseStyle = useMemo(
-    () => ({ transform: [{ scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [1, PULSE_SCALE] }) }] }),
-    [pulse],
-  );
-  const turnStyle = useMemo(
-    () => ({ transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) }] }),
-    [turn],
-  );
 
   const outer = Math.round(logoSize * 1.6);
   const { margin, side } = orbitCanvas(outer);
@@ -49,13 +45,13 @@ export function AuthEmblem({ logoSize }: { logoSize: number }) {
         />
       </View>
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-        <Animated.View style={[{ position: 'absolute', left: -margin, top: -margin, width: side, height: side }, turnStyle]}>
+        <MotionView motion={TURN} style={{ position: 'absolute', left: -margin, top: -margin, width: side, height: side }}>
           <OrbitLines size={outer} />
-        </Animated.View>
+        </MotionView>
       </View>
-      <Animated.View style={pulseStyle}>
+      <MotionView motion={PULSE}>
         <KavoMark size={logoSize} />
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

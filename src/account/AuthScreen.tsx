@@ -2,8 +2,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -22,7 +20,9 @@ import { KavoClientPush } from '../session/KavoClientPush';
 import { GlowOrb } from '../ui/components/GlowOrb';
 import { PrimaryButton } from '../ui/components/PrimaryButton';
 import { SurfaceCard } from '../ui/components/SurfaceCard';
-import { USE_NATIVE_DRIVER, useReducedMotion } from '../ui/marks/plainLoop';
+import type { Motion } from '../ui/motion/motion';
+import { MotionView } from '../ui/motion/MotionView';
+import { useReducedMotion } from '../ui/motion/reducedMotion';
 import { fontBase, palette, withOpacity } from '../ui/theme';
 import { useScreenModel } from '../ui/useScreenModel';
 import { AuthEmblem } from './AuthEmblem';
@@ -70,29 +70,23 @@ export function AuthScreen() {
   const { width, height } = useWindowDimensions();
   const metrics = AUTH_METRICS[authSizeClass(width, height)];
 
-  // Entrance of the card, on the native driver on phones; it never holds back input.
-  const [intro] = useState(() => {
-    const t = new Animated.Value(0);
-    const cardHeight = new Animated.Value(0);
-    const rise = Animated.multiply(Animated.subtract(1, t), Animated.multiply(cardHeight, INTRO_RISE));
-    return { t, cardHeight, style: { opacity: t, transform: [{ translateY: rise }] } };
-  });
+  // Entrance of the card, once its height is known; it never holds back input.
+  const [cardHeight, setCardHeight] = useState(0);
+  const intro = useMemo(
+    (): Motion => ({
+      from: { opacity: 0, translateY: INTRO_RISE * cardHeight },
+      to: { opacity: 1, translateY: 0 },
+      durationMs: INTRO_MS,
+      easing: 'easeOutCubic',
+      running: cardHeight > 0,
+    }),
+    [cardHeight],
+  );
+  const onCardLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height;
+    if (measured > 0) setCardHeight((current) => current || measured);
+  };
   const reducedMotion = useReducedMotion();
-  useEffect(() => {
-    if (reducedMotion) {
-      intro.t.setValue(1);
-      return;
-    }
-    const entrance = Animated.timing(intro.t, {
-      toValue: 1,
-      duration: INTRO_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    entrance.start();
-    return () => entrance.stop();
-  }, [intro, reducedMotion]);
-  const onCardLayout = (event: LayoutChangeEvent) => intro.cardHeight.setValue(event.nativeEvent.layout.height);
 
   const change = useMemo(() => {
     const handlers = {} as Record<AuthTextField, (text: string) => void>;
@@ -128,7 +122,7 @@ export function AuthScreen() {
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
           >
-            <Animated.View style={[styles.cardBox, intro.style]} onLayout={onCardLayout}>
+            <MotionView motion={intro} style={styles.cardBox} onLayout={onCardLayout}>
               <SurfaceCard padding={metrics.cardPadding} radius={metrics.radius} style={styles.card} testID="auth-card">
                 <View style={{ gap: metrics.gap }}>
                   <AuthEmblem logoSize={metrics.logo} />
@@ -171,7 +165,7 @@ export function AuthScreen() {
                   </Pressable>
                 </View>
               </SurfaceCard>
-            </Animated.View>
+            </MotionView>
           </ScrollView>
         </KeyboardAvoidingView>
       </SafeAreaView>

@@ -1,64 +1,45 @@
 // The splash: the Kavora mark and name, fading in while rising 18 px into place.
-// It animates with React Native's own Animated, so the start path does not wait
-// for the animation library of the later screens.
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+// It moves with MotionView, so the start path does not wait for the animation
+// library of the later screens.
+import React, { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppFrame } from '../ui/components/AppFrame';
 import { KavoMark } from '../ui/marks/KavoMark';
-import { USE_NATIVE_DRIVER, useReducedMotion } from '../ui/marks/plainLoop';
+import type { Motion } from '../ui/motion/motion';
+import { MotionView } from '../ui/motion/MotionView';
 import { fontBase, palette } from '../ui/theme';
 
 export const SPLASH_MS = 1200;
 const RISE_PX = 18;
 
 // One splash per process: the root shows it while start-up runs and the
-// bootstrap screen keeps it while `boot` decides, so its entrance runs once
-// across both and ends by itself.
-let splash: { t: Animated.Value; rise: Animated.CompositeAnimation | null } | null = null;
+// bootstrap screen draws it again while `boot` decides, so its entrance goes on
+// where it was rather than starting over.
+let splashStartedAt: number | null = null;
 
-function splashValue(): Animated.Value {
-  splash ??= { t: new Animated.Value(0), rise: null };
-  return splash.t;
-}
-
-/** Starts the entrance unless it has run; with reduced motion the mark is simply in place. */
-function startSplash(reducedMotion: boolean): void {
-  const entrance = splash;
-  if (!entrance) return;
-  if (reducedMotion) {
-    entrance.rise?.stop();
-    entrance.t.setValue(1);
-    return;
-  }
-  if (entrance.rise) return;
-  entrance.rise = Animated.timing(entrance.t, {
-    toValue: 1,
-    duration: SPLASH_MS,
-    easing: Easing.out(Easing.cubic),
-    useNativeDriver: USE_NATIVE_DRIVER,
-  });
-  entrance.rise.start();
+function splashMotion(): Motion {
+  const now = Date.now();
+  splashStartedAt ??= now;
+  return {
+    from: { opacity: 0, translateY: RISE_PX },
+    to: { opacity: 1, translateY: 0 },
+    durationMs: SPLASH_MS,
+    easing: 'easeOutCubic',
+    elapsedMs: now - splashStartedAt,
+  };
 }
 
 export function SplashMark() {
-  const [t] = useState(splashValue);
-  const reducedMotion = useReducedMotion();
-  useEffect(() => startSplash(reducedMotion), [reducedMotion]);
-
-  const [style] = useState(() => ({
-    opacity: t,
-    transform: [{ translateY: t.interpolate({ inputRange: [0, 1], outputRange: [RISE_PX, 0] }) }],
-  }));
-
+  const [motion] = useState(splashMotion);
   return (
-    <Animated.View style={[styles.mark, style]} testID="splash-mark">
+    <MotionView motion={motion} style={styles.mark} testID="splash-mark">
       <KavoMark size={82} />
       <Text style={styles.word} accessibilityRole="header">
         Kavora
       </Text>
       <Text style={styles.tagline}>client command center</Text>
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -2,8 +2,7 @@
 // 2.5 % of the screen height into place, 340 ms in and 220 ms out, on an
 // ease-out cubic curve. The page beneath stays still. The app's stack
 // navigator (appStackNavigator.tsx) plays it for every route.
-import { Animated, Easing, type EasingFunction } from 'react-native';
-
+import type { MotionEasing, MotionFrame } from '../ui/motion/motion';
 import { palette } from '../ui/theme';
 
 export const PAGE_OPEN_MS = 340;
@@ -17,9 +16,9 @@ export interface AppRouteOptions {
   /** Duration of a page's exit (back). */
   closeMs: number;
   /** Curve of the entrance: progress 0 → 1. */
-  openEasing: EasingFunction;
+  openEasing: MotionEasing;
   /** Curve of the exit: progress 1 → 0. */
-  closeEasing: EasingFunction;
+  closeEasing: MotionEasing;
   /** How far below its place a page starts, as a part of its height. */
   riseFraction: number;
   /** The page's own fill: every route is opaque. */
@@ -33,24 +32,13 @@ export interface AppRouteOptions {
 export const appRoute: AppRouteOptions = {
   openMs: PAGE_OPEN_MS,
   closeMs: PAGE_CLOSE_MS,
-  openEasing: Easing.out(Easing.cubic),
-  closeEasing: Easing.in(Easing.cubic),
+  openEasing: 'easeOutCubic',
+  closeEasing: 'easeInCubic',
   riseFraction: PAGE_RISE_FRACTION,
   background: PAGE_BACKGROUND,
 };
 
-/** A page's style for its progress (0 = below and clear, 1 = in place). */
-export function appRouteInterpolator(progress: Animated.Value, pageHeight: number, options: AppRouteOptions = appRoute) {
-  return {
-    opacity: progress,
-    transform: [
-      {
-        translateY: progress.interpolate({
-          inputRange: [0, 1],
-          outputRange: [pageHeight * options.riseFraction, 0],
-          extrapolate: 'clamp',
-        }),
-      },
-    ],
-  };
+/** Where a page is drawn at a progress (0 = below and clear, 1 = in place). */
+export function appRouteInterpolator(progress: number, pageHeight: number, riseFraction = PAGE_RISE_FRACTION): MotionFrame {
+  return { opacity: progress, translateY: (1 - progress) * pageHeight * riseFraction };
 }

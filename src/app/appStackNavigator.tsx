@@ -1,7 +1,8 @@
 // The app's stack navigator: React Navigation's stack router and container
 // (hardware back, focus events, the container ref the screen models navigate
-// through) with pages drawn by the app itself, each playing appRoute with
-// React Native's Animated. A page whose code is still loading stays clear, so
+// through) with pages drawn by the app itself, each playing appRoute
+// (MotionView: React Native's Animated on phones, the browser's own
+// animations on the web). A page whose code is still loading stays clear, so
 // the page beneath shows until the new one is ready and enters.
 import {
   createNavigatorFactory,
@@ -19,14 +20,13 @@ import {
   type Descriptor,
   type RouteProp,
 } from '@react-navigation/native';
-import React, { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import type { Motion } from '../ui/motion/motion';
+import { MotionView } from '../ui/motion/MotionView';
 import { appRoute, appRouteInterpolator, type AppRouteOptions } from './appRoute';
 import { isActivePage, nextStackPages, pageClosed, pageEntered, type StackPage } from './stackPages';
-
-/** The native driver exists on phones only. */
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 export type AppStackOptions = Partial<AppRouteOptions>;
 type AppStackEventMap = Record<string, never>;
@@ -79,47 +79,24 @@ interface PageCardProps {
 function PageCard({ page, options, covered, onEntered, onClosed, children }: PageCardProps) {
   const { height } = useWindowDimensions();
   const { phase, route } = page;
-  const [progress] = useState(() => new Animated.Value(phase === 'entering' ? 0 : 1));
   const [ready, setReady] = useState(false);
-  // The latest callbacks and options, read when a move starts or ends.
-  const latest = useRef({ onEntered, onClosed, options });
-  useLayoutEffect(() => {
-    latest.current = { onEntered, onClosed, options };
-  });
-
-  useEffect(() => {
-    const { options } = latest.current;
-    if (phase === 'entering' && ready) {
-      const entrance = Animated.timing(progress, {
-        toValue: 1,
-        duration: options.openMs,
-        easing: options.openEasing,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      });
-      entrance.start(({ finished }) => {
-        if (finished) latest.current.onEntered(route.key, route.name);
-      });
-      return () => entrance.stop();
-    }
-    if (phase === 'closing') {
-      const exit = Animated.timing(progress, {
-        toValue: 0,
-        duration: options.closeMs,
-        easing: options.closeEasing,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      });
-      exit.start(({ finished }) => {
-        if (finished) latest.current.onClosed(route.key);
-      });
-      return () => exit.stop();
-    }
-    return undefined;
-  }, [phase, ready, progress, route.key, route.name]);
-
-  const [style] = useState(() => appRouteInterpolator(progress, height, options));
+  const { openMs, closeMs, openEasing, closeEasing, riseFraction } = options;
+  const motion = useMemo((): Motion => {
+    const clear = appRouteInterpolator(0, height, riseFraction);
+    const inPlace = appRouteInterpolator(1, height, riseFraction);
+    if (phase === 'entering') return { from: clear, to: inPlace, durationMs: openMs, easing: openEasing, running: ready };
+    if (phase === 'closing') return { from: inPlace, to: clear, durationMs: closeMs, easing: closeEasing };
+    return { from: inPlace, to: inPlace, durationMs: 0, easing: 'linear', running: false };
+  }, [phase, ready, height, openMs, closeMs, openEasing, closeEasing, riseFraction]);
+  const onEnd = () => {
+    if (phase === 'entering') onEntered(route.key, route.name);
+    else if (phase === 'closing') onClosed(route.key);
+  };
   return (
-    <Animated.View
-      style={[styles.page, { backgroundColor: options.background }, style]}
+    <MotionView
+      motion={motion}
+      onEnd={onEnd}
+      style={[styles.page, { backgroundColor: options.background }]}
       pointerEvents={covered ? 'none' : 'auto'}
       aria-hidden={covered || undefined}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
@@ -128,7 +105,7 @@ function PageCard({ page, options, covered, onEntered, onClosed, children }: Pag
         <PageReady onReady={() => setReady(true)} />
         {children}
       </Suspense>
-    </Animated.View>
+    </MotionView>
   );
 }
 
