@@ -26,7 +26,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Motion } from '../ui/motion/motion';
 import { MotionView } from '../ui/motion/MotionView';
 import { appRoute, appRouteInterpolator, type AppRouteOptions } from './appRoute';
-import { isActivePage, nextStackPages, pageClosed, pageEntered, type StackPage } from './stackPages';
+import { nextStackPages, pageClosed, pageEntered, pageRoles, type PageRole, type StackPage } from './stackPages';
 
 export type AppStackOptions = Partial<AppRouteOptions>;
 type AppStackEventMap = Record<string, never>;
@@ -69,14 +69,15 @@ function PageReady({ onReady }: { onReady: () => void }) {
 interface PageCardProps {
   page: StackPage<RouteProp<ParamListBase>>;
   options: AppRouteOptions;
-  /** Another page is over this one, or it is leaving: no touches, hidden from assistive technology. */
-  covered: boolean;
+  /** Only the active page takes touches and is seen by assistive technology; a hidden one is not drawn. */
+  role: PageRole;
   onEntered: (key: string, routeName: string) => void;
   onClosed: (key: string) => void;
   children: ReactNode;
 }
 
-function PageCard({ page, options, covered, onEntered, onClosed, children }: PageCardProps) {
+function PageCard({ page, options, role, onEntered, onClosed, children }: PageCardProps) {
+  const covered = role !== 'active';
   const { height } = useWindowDimensions();
   const { phase, route } = page;
   const [ready, setReady] = useState(false);
@@ -96,7 +97,7 @@ function PageCard({ page, options, covered, onEntered, onClosed, children }: Pag
     <MotionView
       motion={motion}
       onEnd={onEnd}
-      style={[styles.page, { backgroundColor: options.background }]}
+      style={[styles.page, { backgroundColor: options.background }, role === 'hidden' && styles.hidden]}
       pointerEvents={covered ? 'none' : 'auto'}
       aria-hidden={covered || undefined}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
@@ -145,6 +146,7 @@ function AppStackView({
   };
   const onClosed = (key: string) => setPages((current) => pageClosed(current, key));
 
+  const roles = pageRoles(shownPages);
   return (
     <View style={styles.stack}>
       {shownPages.map((page, index) => {
@@ -156,7 +158,7 @@ function AppStackView({
             key={page.route.key}
             page={page}
             options={options}
-            covered={!isActivePage(shownPages, index)}
+            role={roles[index]!}
             onEntered={onEntered}
             onClosed={onClosed}
           >
@@ -221,4 +223,5 @@ export function createAppStackNavigator<
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  hidden: { display: 'none' },
 });

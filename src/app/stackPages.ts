@@ -66,10 +66,24 @@ export function pageClosed<R extends { key: string }>(pages: readonly StackPage<
   return pages.filter((page) => !(page.route.key === key && page.phase === 'closing'));
 }
 
-/** Whether the page at `index` of the drawing order is the one the guest uses. */
-export function isActivePage<R extends { key: string }>(pages: readonly StackPage<R>[], index: number): boolean {
-  for (let i = pages.length - 1; i >= 0; i -= 1) {
-    if (isLive(pages[i]!.phase)) return i === index;
-  }
-  return false;
+export type PageRole =
+  /** The page the guest uses. */
+  | 'active'
+  /** In view but not in use: beneath a page on its way in, or leaving. */
+  | 'seen'
+  /** Fully covered: kept as it was, not drawn. */
+  | 'hidden';
+
+/** The role of each page of the drawing order. */
+export function pageRoles<R extends { key: string }>(pages: readonly StackPage<R>[]): PageRole[] {
+  let top = -1;
+  for (let i = pages.length - 1; i >= 0 && top < 0; i -= 1) if (isLive(pages[i]!.phase)) top = i;
+  const entering = top >= 0 && pages[top]!.phase === 'entering';
+  let beneath = -1;
+  for (let i = top - 1; i >= 0 && beneath < 0; i -= 1) if (isLive(pages[i]!.phase)) beneath = i;
+  return pages.map((page, index) => {
+    if (index === top) return 'active';
+    if (!isLive(page.phase)) return 'seen';
+    return entering && index === beneath ? 'seen' : 'hidden';
+  });
 }
