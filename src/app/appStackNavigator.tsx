@@ -26,6 +26,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Motion } from '../ui/motion/motion';
 import { MotionView } from '../ui/motion/MotionView';
 import { appRoute, appRouteInterpolator, type AppRouteOptions } from './appRoute';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { nextStackPages, pageClosed, pageEntered, pageRoles, type PageRole, type StackPage } from './stackPages';
 
 export type AppStackOptions = Partial<AppRouteOptions>;
@@ -102,10 +103,12 @@ function PageCard({ page, options, role, onEntered, onClosed, children }: PageCa
       aria-hidden={covered || undefined}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
     >
-      <Suspense fallback={null}>
-        <PageReady onReady={() => setReady(true)} />
-        {children}
-      </Suspense>
+      <PageErrorBoundary onFailure={() => setReady(true)}>
+        <Suspense fallback={null}>
+          <PageReady onReady={() => setReady(true)} />
+          {children}
+        </Suspense>
+      </PageErrorBoundary>
     </MotionView>
   );
 }

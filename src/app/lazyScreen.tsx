@@ -22,11 +22,13 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
     );
     return pending;
   };
-  const Lazy = React.lazy(async () => ({ default: await fetchCode() }));
+  const lazyCode = () => React.lazy(async () => ({ default: await fetchCode() })) as unknown as React.ComponentType<P>;
 
   function Screen(props: P) {
-    // Chosen once per page: code already there is drawn at once, without suspending.
-    const [Component] = useState<React.ComponentType<P>>(() => loaded ?? (Lazy as unknown as React.ComponentType<P>));
+    // Chosen once per page: code already there is drawn at once, without
+    // suspending; otherwise a fresh lazy component, so a page drawn again after
+    // a failed fetch fetches again.
+    const [Component] = useState<React.ComponentType<P>>(() => loaded ?? lazyCode());
     return <Component {...props} />;
   }
   return Object.assign(Screen, {
@@ -38,11 +40,11 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
   });
 }
 
-type IdleCallback = (callback: () => void) => unknown;
+type IdleCallback = (callback: () => void, options?: { timeout: number }) => unknown;
 
 /** Runs `task` when the app is idle (after the current frame on platforms without idle callbacks). */
 export function whenIdle(task: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
-  if (typeof idle === 'function') idle(task);
+  if (typeof idle === 'function') idle(task, { timeout: 2000 });
   else setTimeout(task, 0);
 }
