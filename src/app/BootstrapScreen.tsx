@@ -7,6 +7,7 @@ import { useScreenModel } from '../ui/useScreenModel';
 import { useAppServices } from './AppServices';
 import { BootstrapModel } from './bootstrapModel';
 import { SplashPage } from './SplashMark';
+import { startApp } from './startApp';
 import { checkAppVersionNotice } from './versionNotice';
 import { useVersionNoticePresenter } from './VersionNoticeHost';
 
@@ -37,8 +38,11 @@ export function BootstrapScreen() {
       }),
   );
 
+  // The decision follows the start-up steps (the restored invite, the launch link).
   useEffect(() => {
-    void model.boot();
+    void startApp().then(() => {
+      if (model.isActive) void model.boot();
+    });
   }, [model]);
 
   return <SplashPage />;

@@ -1,7 +1,7 @@
 // The splash: the Kavora mark and name, fading in while rising 18 px into place.
 // It moves with MotionView, so the start path does not wait for the animation
 // library of the later screens.
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppFrame } from '../ui/components/AppFrame';
@@ -13,27 +13,16 @@ import { fontBase, palette } from '../ui/theme';
 export const SPLASH_MS = 1200;
 const RISE_PX = 18;
 
-// One splash per process: the root shows it while start-up runs and the
-// bootstrap screen draws it again while `boot` decides, so its entrance goes on
-// where it was rather than starting over.
-let splashStartedAt: number | null = null;
-
-function splashMotion(): Motion {
-  const now = Date.now();
-  splashStartedAt ??= now;
-  return {
-    from: { opacity: 0, translateY: RISE_PX },
-    to: { opacity: 1, translateY: 0 },
-    durationMs: SPLASH_MS,
-    easing: 'easeOutCubic',
-    elapsedMs: now - splashStartedAt,
-  };
-}
+const ENTRANCE: Motion = {
+  from: { opacity: 0, translateY: RISE_PX },
+  to: { opacity: 1, translateY: 0 },
+  durationMs: SPLASH_MS,
+  easing: 'easeOutCubic',
+};
 
 export function SplashMark() {
-  const [motion] = useState(splashMotion);
   return (
-    <MotionView motion={motion} style={styles.mark} testID="splash-mark">
+    <MotionView motion={ENTRANCE} style={styles.mark} testID="splash-mark">
       <KavoMark size={82} />
       <Text style={styles.word} accessibilityRole="header">
         Kavora

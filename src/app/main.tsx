@@ -1,15 +1,14 @@
 // The process entry. The platform wants the root component at once, so
-// `main` hands back a root that first runs the start-up steps (push
-// messaging, app-link state, system bars) and then shows the app.
-import React, { useEffect, useState } from 'react';
+// `main` starts the start-up steps (push messaging, app-link state, system
+// bars) and hands back the app's root, which shows the splash from its first
+// frame; the bootstrap screen decides once the steps have finished.
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KavoClientPush } from '../session/KavoClientPush';
 import { fontBase, palette } from '../ui/theme';
 import { appConfig, ConfigError } from './config';
 import { KavoraClientApp } from './KavoraClientApp';
-import { SplashPage } from './SplashMark';
-import { runStartup, startupLinkSteps, styleSystemBars } from './startup';
+import { startApp } from './startApp';
 
 function ConfigProblem({ message }: { message: string }) {
   return (
@@ -18,34 +17,6 @@ function ConfigProblem({ message }: { message: string }) {
       <Text style={styles.text}>{message}</Text>
     </View>
   );
-}
-
-let started: Promise<void> | null = null;
-
-/** Runs start-up once per process. */
-export function startApp(): Promise<void> {
-  started ??= runStartup({
-    // React Native binds itself to the platform when the root is registered.
-    initializePush: () => KavoClientPush.initializeMessaging(),
-    linkSteps: startupLinkSteps,
-    styleSystemBars,
-  });
-  return started;
-}
-
-function KavoraRoot() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    void startApp().then(() => {
-      if (alive) setReady(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-  // The splash from the first frame; the bootstrap screen keeps it while it decides.
-  return ready ? <KavoraClientApp /> : <SplashPage />;
 }
 
 /** Prepares the app and returns its root component. */
@@ -59,7 +30,7 @@ export function main(): React.ComponentType {
     };
   }
   void startApp();
-  return KavoraRoot;
+  return KavoraClientApp;
 }
 
 const styles = StyleSheet.create({

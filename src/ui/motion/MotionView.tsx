@@ -57,11 +57,8 @@ export function MotionView({ motion, onEnd, style, ...rest }: MotionViewProps) {
       return;
     }
     const easing = EASING[motion.easing];
-    // A move partly played elsewhere goes on from about where it was.
-    const done = motion.loop ? 0 : Math.min(1, (motion.elapsedMs ?? 0) / motion.durationMs);
-    t.setValue(done === 0 ? 0 : easing(done));
     const leg = (toValue: number) =>
-      Animated.timing(t, { toValue, duration: motion.durationMs * (1 - done), easing, useNativeDriver: true });
+      Animated.timing(t, { toValue, duration: motion.durationMs, easing, useNativeDriver: true });
     const animation =
       motion.loop === 'alternate'
         ? Animated.loop(Animated.sequence([leg(1), leg(0)]))

@@ -43,7 +43,6 @@ export function MotionView({ motion, onEnd, style, ...rest }: MotionViewProps) {
     }
     const animation = node.animate([keyframe(motion.from), keyframe(motion.to)], {
       duration: motion.durationMs,
-      delay: motion.loop ? 0 : -Math.min(motion.elapsedMs ?? 0, motion.durationMs),
       easing: CSS_EASING[motion.easing],
       iterations: motion.loop ? Infinity : 1,
       direction: motion.loop === 'alternate' ? 'alternate' : 'normal',

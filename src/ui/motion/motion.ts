@@ -23,8 +23,6 @@ export interface Motion {
   loop?: 'restart' | 'alternate';
   /** False holds the view at `from` until it turns true. */
   running?: boolean;
-  /** How much of a move without `loop` has already been played elsewhere (the same mark drawn again). */
-  elapsedMs?: number;
 }
 
 /** The CSS curve of each easing (cubic-bezier forms of the same functions). */
