@@ -65,7 +65,8 @@ describe('the client shell', () => {
     await expectAccessible(page, 'profile');
     await page.getByTestId('profile-logout').click();
     await page.getByText('Вход гостя').first().waitFor();
-    await expect(page.getByTestId('home-tab').count()).resolves.toBe(0);
+    // the shell stays beneath the login page while that one fades in, then it is gone
+    await page.getByTestId('home-tab').waitFor({ state: 'detached' });
   });
 
   journey('account deletion ends the session for good', async ({ page, open, service }) => {
@@ -77,7 +78,8 @@ describe('the client shell', () => {
     await expectAccessible(page, 'delete-account');
     await page.getByTestId('delete-confirm').click();
     await page.getByText('Вход гостя').first().waitFor();
-    await expect(page.getByTestId('home-tab').count()).resolves.toBe(0);
+    // the shell stays beneath the login page while that one fades in, then it is gone
+    await page.getByTestId('home-tab').waitFor({ state: 'detached' });
 
     const login = await fetch(`${service.url}/api/v1/client/auth/login`, {
       method: 'POST',

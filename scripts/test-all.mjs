@@ -62,6 +62,8 @@ else {
   console.log('✖ web export failed');
 }
 
+if (built) check('start path (nothing of the screens after sign-in in the entry chunk)', 'node', ['scripts/check-entry.mjs']);
+
 if (built && check('browser (chromium present)', 'bash', ['scripts/ensure-chromium.sh'])) {
   jestRun('browser journeys (playwright)', ['--config', 'jest.e2e.config.js']);
 } else if (!built) {

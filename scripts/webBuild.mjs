@@ -37,7 +37,8 @@ export function webBuildIsStale() {
 
 /** Runs the export; returns the exit code. */
 export function buildWeb({ quiet = false, outDir = 'dist' } = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  // With source maps: the start-up checks read them to see what the entry chunk holds.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
     cwd: root,
     env: { ...process.env, ...webBuildEnv },
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',

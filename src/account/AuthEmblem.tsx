@@ -1,28 +1,34 @@
 // The login screen's emblem: the product mark in its glowing disc, pulsing
 // slowly, inside a teal disc with the turning orbit lines. Decoration only.
+// It moves with MotionView: the login screen is on the start path, which does
+// not load the animation library of the later screens.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
-import { KavoMark, LoginOrbitPainter, palette, useLoopPhase, withOpacity } from '../ui';
+import { KavoMark } from '../ui/marks/KavoMark';
+import { orbitCanvas, OrbitLines } from '../ui/marks/OrbitLines';
+import type { Motion } from '../ui/motion/motion';
+import { MotionView } from '../ui/motion/MotionView';
+import { palette, withOpacity } from '../ui/theme';
 
 /** One full turn of the orbit ring and its dots. */
 export const ORBIT_TURN_MS = 10_000;
 /** One way of the logo pulse (there and back takes twice as long). */
 export const LOGO_PULSE_MS = 2200;
 const PULSE_SCALE = 1.08;
+const TURN: Motion = { from: { rotate: 0 }, to: { rotate: 360 }, durationMs: ORBIT_TURN_MS, easing: 'linear', loop: 'restart' };
+const PULSE: Motion = {
+  from: { scale: 1 },
+  to: { scale: PULSE_SCALE },
+  durationMs: LOGO_PULSE_MS,
+  easing: 'easeInOut',
+  loop: 'alternate',
+};
 
 export function AuthEmblem({ logoSize }: { logoSize: number }) {
-  const ambient = useLoopPhase(ORBIT_TURN_MS);
-  const pulse = useSharedValue(0);
-  useEffect(() => {
-    pulse.set(withRepeat(withTiming(1, { duration: LOGO_PULSE_MS, easing: Easing.inOut(Easing.ease) }), -1, true));
-    return () => cancelAnimation(pulse);
-  }, [pulse]);
-  const pulseStyle = useAnimatedStyle(() => ({ transform: [{ scale: 1 + (PULSE_SCALE - 1) * pulse.get() }] }));
 
   const outer = Math.round(logoSize * 1.6);
+  const { margin, side } = orbitCanvas(outer);
   return (
     <View pointerEvents="none" style={[styles.box, { width: outer, height: outer }]}>
       <View
@@ -38,10 +44,14 @@ export function AuthEmblem({ logoSize }: { logoSize: number }) {
           style={[StyleSheet.absoluteFill, { borderRadius: outer / 2 }]}
         />
       </View>
-      <LoginOrbitPainter phase={ambient} size={outer} style={StyleSheet.absoluteFill} />
-      <Animated.View style={pulseStyle}>
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        <MotionView motion={TURN} style={{ position: 'absolute', left: -margin, top: -margin, width: side, height: side }}>
+          <OrbitLines size={outer} />
+        </MotionView>
+      </View>
+      <MotionView motion={PULSE}>
         <KavoMark size={logoSize} />
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colorScheme, fontBase, palette, TOUCH_TARGET, withOpacity } from '../ui';
+import { colorScheme, fontBase, palette, TOUCH_TARGET, withOpacity } from '../ui/theme';
 import type { AuthMetrics } from './authLayout';
 import type { TextFieldValue } from './phone';
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import { testAppServices } from '../testing/appServices';
@@ -65,6 +66,21 @@ describe('AuthScreen', () => {
     fireEvent.press(screen.getByTestId('register-password-confirm-toggle'));
     expect(screen.getByTestId('register-password').props.secureTextEntry).toBe(true);
     expect(screen.getByTestId('register-password-confirm').props.secureTextEntry).toBe(false);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with reduced motion %s, the old form stays to fade out: %s', async (reduced, fadesOut) => {
+    // the preset's AccessibilityInfo answers false by default
+    const reducedMotion = jest.mocked(AccessibilityInfo.isReduceMotionEnabled);
+    reducedMotion.mockResolvedValue(reduced);
+    renderWith(<AuthScreen />);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('auth-mode-register'));
+    expect(screen.getByTestId('register-name')).toBeTruthy();
+    expect(screen.queryByTestId('auth-remember', { includeHiddenElements: true }) !== null).toBe(fadesOut);
+    reducedMotion.mockResolvedValue(false);
   });
 
   it('shows a spinner and ignores the button while a login is sent', async () => {

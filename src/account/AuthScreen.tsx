@@ -13,22 +13,21 @@ import {
   type LayoutChangeEvent,
   type TextInput,
 } from 'react-native';
-import Animated, {
-  Easing,
-  FadeIn,
-  FadeOut,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/AppServices';
 import { KavoClientPush } from '../session/KavoClientPush';
-import { fontBase, GlowOrb, palette, PrimaryButton, SurfaceCard, withOpacity } from '../ui';
+import { GlowOrb } from '../ui/components/GlowOrb';
+import { PrimaryButton } from '../ui/components/PrimaryButton';
+import { SurfaceCard } from '../ui/components/SurfaceCard';
+import type { Motion } from '../ui/motion/motion';
+import { MotionView } from '../ui/motion/MotionView';
+import { useReducedMotion } from '../ui/motion/reducedMotion';
+import { fontBase, palette, withOpacity } from '../ui/theme';
 import { useScreenModel } from '../ui/useScreenModel';
 import { AuthEmblem } from './AuthEmblem';
 import { AuthField, PasswordField, PhoneField } from './AuthField';
+import { AuthFormFade } from './AuthFormFade';
 import { AUTH_CARD_MAX_WIDTH, AUTH_METRICS, authSizeClass, type AuthMetrics } from './authLayout';
 import { AuthScreenModel, type AuthScreenState, type AuthTextField } from './authModel';
 import { BiometricService } from './BiometricService';
@@ -68,17 +67,23 @@ export function AuthScreen() {
   const { width, height } = useWindowDimensions();
   const metrics = AUTH_METRICS[authSizeClass(width, height)];
 
-  // Entrance of the card, on the UI thread; it never holds back input.
-  const intro = useSharedValue(0);
-  const cardHeight = useSharedValue(0);
-  useEffect(() => {
-    intro.set(withTiming(1, { duration: INTRO_MS, easing: Easing.out(Easing.cubic) }));
-  }, [intro]);
-  const introStyle = useAnimatedStyle(() => {
-    const t = intro.get();
-    return { opacity: t, transform: [{ translateY: (1 - t) * INTRO_RISE * cardHeight.get() }] };
-  });
-  const onCardLayout = (event: LayoutChangeEvent) => cardHeight.set(event.nativeEvent.layout.height);
+  // Entrance of the card, once its height is known; it never holds back input.
+  const [cardHeight, setCardHeight] = useState(0);
+  const intro = useMemo(
+    (): Motion => ({
+      from: { opacity: 0, translateY: INTRO_RISE * cardHeight },
+      to: { opacity: 1, translateY: 0 },
+      durationMs: INTRO_MS,
+      easing: 'easeOutCubic',
+      running: cardHeight > 0,
+    }),
+    [cardHeight],
+  );
+  const onCardLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height;
+    if (measured > 0) setCardHeight((current) => current || measured);
+  };
+  const reducedMotion = useReducedMotion();
 
   const change = useMemo(() => {
     const handlers = {} as Record<AuthTextField, (text: string) => void>;
@@ -95,12 +100,8 @@ export function AuthScreen() {
     return handlers;
   }, [model]);
 
-  // The first form appears with the card; later ones cross-fade in.
-  const [formSwitched, setFormSwitched] = useState(false);
-  const setMode = (value: boolean) => {
-    setFormSwitched(true);
-    model.setRegisterMode(value);
-  };
+  // The first form appears with the card; later ones cross-fade in (AuthFormFade).
+  const setMode = (value: boolean) => model.setRegisterMode(value);
 
   const registerMode = state.registerMode;
   const submit = state.submitting
@@ -118,7 +119,7 @@ export function AuthScreen() {
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
           >
-            <Animated.View style={[styles.cardBox, introStyle]} onLayout={onCardLayout}>
+            <MotionView motion={intro} style={styles.cardBox} onLayout={onCardLayout}>
               <SurfaceCard padding={metrics.cardPadding} radius={metrics.radius} style={styles.card} testID="auth-card">
                 <View style={{ gap: metrics.gap }}>
                   <AuthEmblem logoSize={metrics.logo} />
@@ -131,18 +132,19 @@ export function AuthScreen() {
                     </Text>
                   </View>
                   <ModeSwitch registerMode={registerMode} onSelect={setMode} />
-                  <Animated.View
-                    key={registerMode ? 'register' : 'login'}
-                    entering={formSwitched ? FadeIn.duration(FORM_FADE_MS) : undefined}
-                    exiting={FadeOut.duration(FORM_FADE_MS)}
+                  <AuthFormFade
+                    formKey={registerMode ? 'register' : 'login'}
+                    animated={!reducedMotion}
+                    durationMs={FORM_FADE_MS}
                     style={{ gap: metrics.gap }}
-                  >
-                    {registerMode ? (
-                      <RegisterForm model={model} state={state} metrics={metrics} change={change} />
-                    ) : (
-                      <LoginForm model={model} state={state} metrics={metrics} change={change} />
-                    )}
-                  </Animated.View>
+                    renderForm={(form) =>
+                      form === 'register' ? (
+                        <RegisterForm model={model} state={state} metrics={metrics} change={change} />
+                      ) : (
+                        <LoginForm model={model} state={state} metrics={metrics} change={change} />
+                      )
+                    }
+                  />
                   {state.errorText ? <AuthErrorBox text={state.errorText} /> : null}
                   <PrimaryButton
                     testID="auth-submit"
@@ -160,7 +162,7 @@ export function AuthScreen() {
                   </Pressable>
                 </View>
               </SurfaceCard>
-            </Animated.View>
+            </MotionView>
           </ScrollView>
         </KeyboardAvoidingView>
       </SafeAreaView>

@@ -4,7 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/AppServices';
-import { AppFrame, ErrorBanner, fontBase, KavoMark, palette, PrimaryButton, TOUCH_TARGET, withOpacity } from '../ui';
+import { AppFrame } from '../ui/components/AppFrame';
+import { PrimaryButton } from '../ui/components/PrimaryButton';
+import { ErrorBanner } from '../ui/components/States';
+import { KavoMark } from '../ui/marks/KavoMark';
+import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../ui/theme';
 import { useScreenModel } from '../ui/useScreenModel';
 import { BiometricService } from './BiometricService';
 import { BiometricUnlockModel } from './biometricUnlockModel';

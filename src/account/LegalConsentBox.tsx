@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../ui';
+import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../ui/theme';
 
 export const CONSENT_NOTE =
   'Отмечая галочки и продолжая регистрацию, вы подтверждаете, что ознакомились с документами и соглашаетесь с условиями Kavora.';

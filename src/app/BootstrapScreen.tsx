@@ -1,14 +1,13 @@
 // The first screen: the splash while `boot` decides where the guest lands.
 import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { BiometricService } from '../account/BiometricService';
 import { KavoClientPush } from '../session/KavoClientPush';
-import { AppFrame } from '../ui/components/AppFrame';
 import { useScreenModel } from '../ui/useScreenModel';
 import { useAppServices } from './AppServices';
 import { BootstrapModel } from './bootstrapModel';
-import { SplashMark } from './SplashMark';
+import { SplashPage } from './SplashMark';
+import { startApp } from './startApp';
 import { checkAppVersionNotice } from './versionNotice';
 import { useVersionNoticePresenter } from './VersionNoticeHost';
 
@@ -39,17 +38,12 @@ export function BootstrapScreen() {
       }),
   );
 
+  // The decision follows the start-up steps (the restored invite, the launch link).
   useEffect(() => {
-    void model.boot();
+    void startApp().then(() => {
+      if (model.isActive) void model.boot();
+    });
   }, [model]);
 
-  return (
-    <AppFrame style={styles.center}>
-      <SplashMark />
-    </AppFrame>
-  );
+  return <SplashPage />;
 }
-
-const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -55,6 +55,8 @@ describe('KavoraClientApp', () => {
     expect(screen.getByText('client command center')).toBeTruthy();
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(routes()).toEqual(['Auth']);
+    // The splash stays beneath the login page while that one enters, then it is gone.
+    await waitFor(() => expect(screen.queryByText('client command center', { includeHiddenElements: true })).toBeNull());
   });
 
   it('opens the unlock screen when biometric unlock is on and available', async () => {

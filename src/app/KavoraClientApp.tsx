@@ -1,11 +1,9 @@
 // The application root: theme, services, the notice and message-bar layers,
 // and the stack of full-screen routes, which starts on the splash.
 import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { Suspense, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthScreen } from '../account/AuthScreen';
@@ -21,11 +19,14 @@ import { MessageBarProvider, useMessenger } from '../ui/MessageBarHost';
 import { colorScheme, palette } from '../ui/theme';
 import { appRoute } from './appRoute';
 import { AppServicesProvider, type AppServices } from './AppServices';
+import { createAppStackNavigator } from './appStackNavigator';
 import { BootstrapScreen } from './BootstrapScreen';
 import { appConfig } from './config';
+import { GestureRoot } from './GestureRoot';
+import { lazyScreen, whenIdle, type LazyScreen } from './lazyScreen';
 import { screenLoaders } from './lazyScreens';
 import { createAppNavigator } from './navigation';
-import type { AppRoutes } from './routes';
+import type { AppRouteName, AppRoutes } from './routes';
 import { APP_TITLE } from './startup';
 import { VersionNoticeController, VersionNoticeHost } from './VersionNoticeHost';
 
@@ -50,27 +51,31 @@ const navigationTheme: Theme = {
   },
 };
 
-// Shows a screen of `screenLoaders` once its code has arrived.
-function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>) {
-  const Lazy = React.lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<View style={styles.page} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
-
 const ClientShellScreen = lazyScreen(screenLoaders.ClientShell);
 const EstablishmentScreen = lazyScreen(screenLoaders.Establishment);
 const PreorderScreen = lazyScreen(screenLoaders.Preorder);
 
-const Stack = createStackNavigator<AppRoutes>();
+/**
+ * The code fetched, when the app is idle, once a page has been shown: the
+ * screens after sign-in while the guest is on the login or unlock page, and the
+ * establishment page and the ordering screen once the shell is up.
+ */
+const PRELOAD_AFTER: Partial<Record<AppRouteName, readonly Pick<LazyScreen<object>, 'preload'>[]>> = {
+  Auth: [ClientShellScreen],
+  BiometricUnlock: [ClientShellScreen],
+  ClientShell: [EstablishmentScreen, PreorderScreen],
+};
+
+function preloadAfter(routeName: string) {
+  const screens = PRELOAD_AFTER[routeName as AppRouteName];
+  if (screens) whenIdle(() => screens.forEach((screen) => void screen.preload()));
+}
+
+const Stack = createAppStackNavigator<AppRoutes>();
 
 function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="Bootstrap" screenOptions={appRoute}>
+    <Stack.Navigator initialRouteName="Bootstrap" screenOptions={appRoute} onPageShown={preloadAfter}>
       <Stack.Screen name="Bootstrap" component={BootstrapScreen} />
       <Stack.Screen name="Auth" component={AuthScreen} />
       <Stack.Screen name="BiometricUnlock" component={BiometricUnlockScreen} />
@@ -135,14 +140,14 @@ function ServicesRoot() {
 
 export function KavoraClientApp() {
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <GestureRoot style={styles.page}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <MessageBarProvider>
           <ServicesRoot />
         </MessageBarProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

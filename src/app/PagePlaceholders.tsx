@@ -1,6 +1,6 @@
 // The establishment page and the ordering screen until their own screens take
 // these routes: the establishment's name (from the session's store) and the way back.
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { AppScreenProps } from './appStackNavigator';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -39,11 +39,11 @@ function PagePlaceholder({ establishmentId, testID }: { establishmentId: number 
   );
 }
 
-export function EstablishmentPlaceholder({ route }: StackScreenProps<AppRoutes, 'Establishment'>) {
+export function EstablishmentPlaceholder({ route }: AppScreenProps<AppRoutes, 'Establishment'>) {
   return <PagePlaceholder establishmentId={route.params?.establishmentId} testID="establishment-page" />;
 }
 
-export function PreorderPlaceholder({ route }: StackScreenProps<AppRoutes, 'Preorder'>) {
+export function PreorderPlaceholder({ route }: AppScreenProps<AppRoutes, 'Preorder'>) {
   return <PagePlaceholder establishmentId={route.params?.establishmentId} testID="preorder-page" />;
 }
 

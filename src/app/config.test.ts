@@ -33,8 +33,27 @@ describe('buildConfig', () => {
     ['EXPO_PUBLIC_WEATHER_ORIGIN', 'https://weather.example.com/v1'],
     ['EXPO_PUBLIC_KAVORA_API_ORIGIN', 'http://api.example.com'],
     ['EXPO_PUBLIC_KAVORA_API_ORIGIN', 'same-origin'],
+    ['EXPO_PUBLIC_KAVORA_API_ORIGIN', 'https://guest:secret@api.example.com'],
+    ['EXPO_PUBLIC_KAVORA_SITE_ORIGIN', 'https://site.example.com/?from=app'],
   ] as const)('rejects %s = %s and names the setting', (name, value) => {
     expect(() => buildConfig({ values: { [name]: value } })).toThrow(ConfigError);
     expect(() => buildConfig({ values: { [name]: value } })).toThrow(name);
   });
+
+  it.each([
+    ['api.example.com', 'не является адресом'],
+    ['ftp://files.example.com', 'нужен адрес https://'],
+    ['http://api.example.com', 'http допустим только для локального сервера'],
+    ['https://guest:secret@api.example.com', 'не должен содержать логин и пароль'],
+    ['https://api.example.com/v1', 'без пути'],
+  ])('explains what is wrong with %s', (value, problem) => {
+    expect(() => buildConfig({ values: { EXPO_PUBLIC_KAVORA_API_ORIGIN: value } })).toThrow(problem);
+  });
+
+  it.each(['http://localhost:8080', 'http://10.0.2.2:8080', 'http://192.168.1.20', 'http://172.16.0.4'])(
+    'accepts plain http for the local address %s',
+    (value) => {
+      expect(buildConfig({ values: { EXPO_PUBLIC_KAVORA_API_ORIGIN: value } }).apiOrigin).toBe(new URL(value).origin);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // Build settings, fixed when the bundle is built (EXPO_PUBLIC_* values are
-// inlined by the bundler) and validated once at start.
-import { z } from 'zod';
+// inlined by the bundler) and validated once at start. The checks are plain
+// rules rather than a schema library: this file is on the start path, and a
+// schema library would weigh more than the rest of the start-up code.
 
 export interface AppConfig {
   /** Scheme and host of the service's API, without a path. */
@@ -47,24 +48,30 @@ function isLocalHost(hostname: string): boolean {
   return a === 127 || a === 10 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31);
 }
 
-const originSchema = z.string().superRefine((value, ctx) => {
+/** The checks an origin passes, in order; each gives the problem or null. */
+const ORIGIN_RULES: readonly ((url: URL) => string | null)[] = [
+  (url) => (url.protocol !== 'https:' && url.protocol !== 'http:' ? 'нужен адрес https://' : null),
+  (url) =>
+    url.protocol === 'http:' && !isLocalHost(url.hostname) ? 'http допустим только для локального сервера, нужен https://' : null,
+  (url) => (url.username || url.password ? 'адрес не должен содержать логин и пароль' : null),
+  (url) =>
+    (url.pathname !== '/' && url.pathname !== '') || url.search || url.hash ? 'нужны только схема и хост, без пути' : null,
+];
+
+/** The first problem of `value` as an origin, or null when it is one. */
+function originProblem(value: string): string | null {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    ctx.addIssue({ code: 'custom', message: `«${value}» не является адресом` });
-    return;
+    return `«${value}» не является адресом`;
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    ctx.addIssue({ code: 'custom', message: 'нужен адрес https://' });
-  } else if (url.protocol === 'http:' && !isLocalHost(url.hostname)) {
-    ctx.addIssue({ code: 'custom', message: 'http допустим только для локального сервера, нужен https://' });
+  for (const rule of ORIGIN_RULES) {
+    const problem = rule(url);
+    if (problem) return problem;
   }
-  if (url.username || url.password) ctx.addIssue({ code: 'custom', message: 'адрес не должен содержать логин и пароль' });
-  if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash) {
-    ctx.addIssue({ code: 'custom', message: 'нужны только схема и хост, без пути' });
-  }
-});
+  return null;
+}
 
 export interface ConfigEnvironment {
   values: Partial<Record<SettingName, string | undefined>>;
@@ -79,8 +86,8 @@ function readOrigin(name: SettingName, env: ConfigEnvironment): string {
     if (!env.pageOrigin) throw new ConfigError(name, `«${SAME_ORIGIN}» допустимо только в веб-сборке`);
     return env.pageOrigin;
   }
-  const result = originSchema.safeParse(value);
-  if (!result.success) throw new ConfigError(name, result.error.issues[0]?.message ?? 'неверный адрес');
+  const problem = originProblem(value);
+  if (problem) throw new ConfigError(name, problem);
   return new URL(value).origin;
 }
 

@@ -1,14 +1,14 @@
 // The process entry. The platform wants the root component at once, so
-// `main` hands back a root that first runs the start-up steps (push
-// messaging, app-link state, system bars) and then shows the app.
-import React, { useEffect, useState } from 'react';
+// `main` starts the start-up steps (push messaging, app-link state, system
+// bars) and hands back the app's root, which shows the splash from its first
+// frame; the bootstrap screen decides once the steps have finished.
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KavoClientPush } from '../session/KavoClientPush';
 import { fontBase, palette } from '../ui/theme';
 import { appConfig, ConfigError } from './config';
 import { KavoraClientApp } from './KavoraClientApp';
-import { runStartup, startupLinkSteps, styleSystemBars } from './startup';
+import { startApp } from './startApp';
 
 function ConfigProblem({ message }: { message: string }) {
   return (
@@ -17,34 +17,6 @@ function ConfigProblem({ message }: { message: string }) {
       <Text style={styles.text}>{message}</Text>
     </View>
   );
-}
-
-let started: Promise<void> | null = null;
-
-/** Runs start-up once per process. */
-export function startApp(): Promise<void> {
-  started ??= runStartup({
-    // React Native binds itself to the platform when the root is registered.
-    initializePush: () => KavoClientPush.initializeMessaging(),
-    linkSteps: startupLinkSteps,
-    styleSystemBars,
-  });
-  return started;
-}
-
-function KavoraRoot() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    void startApp().then(() => {
-      if (alive) setReady(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-  // The page colour until the splash appears, so nothing flashes.
-  return ready ? <KavoraClientApp /> : <View style={styles.page} />;
 }
 
 /** Prepares the app and returns its root component. */
@@ -58,11 +30,10 @@ export function main(): React.ComponentType {
     };
   }
   void startApp();
-  return KavoraRoot;
+  return KavoraClientApp;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.page },
   title: { ...fontBase, fontSize: 22, fontWeight: '700', color: palette.navy, marginBottom: 8 },
   text: { ...fontBase, fontSize: 15, color: palette.slate, textAlign: 'center' },

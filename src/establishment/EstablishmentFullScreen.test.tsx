@@ -1,4 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { AppScreenProps } from '../app/appStackNavigator';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../api/json';
@@ -14,7 +14,7 @@ import { signedInStorage } from '../testing/fixtures';
 import { EstablishmentFullScreen } from './EstablishmentFullScreen';
 import { TAB_TRANSITION_MS } from './tabs/TabStage';
 
-type Props = StackScreenProps<AppRoutes, 'Establishment'>;
+type Props = AppScreenProps<AppRoutes, 'Establishment'>;
 
 interface PageSetup {
   /** The record the store holds for establishment 4; none leaves the store empty. */

@@ -2,7 +2,7 @@
 // overview card, the place of the ordering card, the six tabs and the selected
 // tab's content, in one scrolling column. The history tab's operations are a
 // long virtualised list, so on that tab the list itself carries the page.
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { AppScreenProps } from '../app/appStackNavigator';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,7 +36,7 @@ const PAGE_PADDING = 16;
  * session's store, read once when it opens; with no session or no stored
  * record there is nothing to show and the page goes back.
  */
-export function EstablishmentFullScreen({ route }: StackScreenProps<AppRoutes, 'Establishment'>) {
+export function EstablishmentFullScreen({ route }: AppScreenProps<AppRoutes, 'Establishment'>) {
   const { navigator } = useAppServices();
   const session = useGuestSession();
   const id = route.params?.establishmentId;

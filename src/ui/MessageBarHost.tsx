@@ -3,15 +3,20 @@
 // hides it at once. A screen with chrome along its bottom edge (a dock, a cart
 // bar) lifts the bar above it with `useMessageBarInset`.
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MESSAGE_BAR_MS, type Messenger } from './messages';
+import type { Motion } from './motion/motion';
+import { MotionView } from './motion/MotionView';
 
 const ENTER_MS = 180;
 const EXIT_MS = 160;
 const SLIDE_PX = 12;
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+const SHOWN = { opacity: 1, translateY: 0 };
+const HIDDEN = { opacity: 0, translateY: SLIDE_PX };
+const ENTER: Motion = { from: HIDDEN, to: SHOWN, durationMs: ENTER_MS, easing: 'easeOutCubic' };
+const EXIT: Motion = { from: SHOWN, to: HIDDEN, durationMs: EXIT_MS, easing: 'easeInCubic' };
 
 type Listener = (text: string) => void;
 
@@ -130,42 +135,20 @@ export function MessageBarProvider({ children }: { children: React.ReactNode }) 
 
 function MessageBar({ message, lift, onDone }: { message: ShownMessage; lift: number; onDone: (id: number) => void }) {
   const insets = useContext(SafeAreaInsetsContext);
-  const [progress] = useState(() => new Animated.Value(0));
-  const translateY = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_PX, 0] }),
-    [progress],
-  );
+  const [motion, setMotion] = useState(ENTER);
 
   useEffect(() => {
-    const enter = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENTER_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    enter.start();
-    let exit: Animated.CompositeAnimation | null = null;
-    const fadeTimer = setTimeout(() => {
-      exit = Animated.timing(progress, {
-        toValue: 0,
-        duration: EXIT_MS,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver: USE_NATIVE_DRIVER,
-      });
-      exit.start();
-    }, MESSAGE_BAR_MS - EXIT_MS);
+    const fadeTimer = setTimeout(() => setMotion(EXIT), MESSAGE_BAR_MS - EXIT_MS);
     const hideTimer = setTimeout(() => onDone(message.id), MESSAGE_BAR_MS);
     return () => {
       clearTimeout(fadeTimer);
       clearTimeout(hideTimer);
-      enter.stop();
-      exit?.stop();
     };
-  }, [message.id, onDone, progress]);
+  }, [message.id, onDone]);
 
   return (
     <View testID="message-bar-overlay" style={[styles.overlay, { paddingBottom: (insets?.bottom ?? 0) + 12 + lift }]}>
-      <Animated.View style={[styles.slot, { opacity: progress, transform: [{ translateY }] }]}>
+      <MotionView motion={motion} style={styles.slot}>
         <Pressable
           testID="message-bar"
           accessibilityRole="alert"
@@ -177,7 +160,7 @@ function MessageBar({ message, lift, onDone }: { message: ShownMessage; lift: nu
         >
           <Text style={styles.text}>{message.text}</Text>
         </Pressable>
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 // The shared components, marks and tokens of the app, by name.
 //
-// Screens on the start path (bootstrap, login, unlock) may import this file:
-// nothing heavy runs at module load, and on the web the QR encoder inside
-// AnimatedQrFrame is fetched only when a QR code is first shown.
+// Screens on the start path (the splash, login and unlock screens) import the
+// files they draw directly, never this file: it brings in every component,
+// with the animation library, the sheets and the QR encoder, which the web
+// build loads only with the screens after sign-in.
 export { AppFrame, type AppFrameProps } from './components/AppFrame';
 export { CommandBackground } from './components/CommandBackground';
 export { MicroGridPainter } from './components/MicroGridPainter';

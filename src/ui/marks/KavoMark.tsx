@@ -1,7 +1,9 @@
+// The mark is on the splash and the login screen, so it draws the bundled logo
+// with React Native's own Image: the start path does not load the picture
+// library that the remote pictures of the later screens use.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { LOGO_ASSET, resolveAsset } from '../appAssets';
@@ -66,8 +68,8 @@ export const KavoMark = memo(function KavoMark({ size, style }: KavoMarkProps) {
           testID="kavo-mark-logo"
           source={LOGO}
           style={{ width: logo, height: logo }}
-          contentFit="contain"
-          transition={0}
+          resizeMode="contain"
+          fadeDuration={0}
           {...decorativeImage}
           onError={() => setLogoFailed(true)}
         />

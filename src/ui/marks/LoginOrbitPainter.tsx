@@ -1,10 +1,11 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import Svg, { Circle, Path } from 'react-native-svg';
 
-import { palette } from '../theme';
 import { readPhase, type Phase } from './loop';
+import { orbitCanvas, OrbitLines } from './OrbitLines';
+
+export { orbitDrawing, type OrbitDot } from './OrbitLines';
 
 export interface LoginOrbitPainterProps {
   /**
@@ -18,84 +19,16 @@ export interface LoginOrbitPainterProps {
   style?: StyleProp<ViewStyle>;
 }
 
-function point(c: number, radius: number, angle: number): [number, number] {
-  return [c + radius * Math.cos(angle), c + radius * Math.sin(angle)];
-}
-
-function arcPath(c: number, radius: number, start: number, sweep: number): string {
-  const [x0, y0] = point(c, radius, start);
-  const [x1, y1] = point(c, radius, start + sweep);
-  const large = sweep > Math.PI ? 1 : 0;
-  return `M ${x0} ${y0} A ${radius} ${radius} 0 ${large} 1 ${x1} ${y1}`;
-}
-
-export interface OrbitDot {
-  x: number;
-  y: number;
-  radius: number;
-  haloRadius: number;
-  color: string;
-  opacity: number;
-}
-
-/**
- * The orbit drawing at phase 0 around centre `c` for an area of width `width`.
- * Every angle of the drawing grows with the phase by the same 2π·p, so the
- * drawing at phase p is exactly this one turned by 2π·p about its centre.
- */
-export function orbitDrawing(width: number, c: number) {
-  const r = 0.39 * width;
-  const outer = 1.16 * r;
-  const dots: OrbitDot[] = [0, 1, 2, 3].map((i) => {
-    const even = i % 2 === 0;
-    const [x, y] = point(c, even ? outer : r, i * 0.72 * Math.PI);
-    return even
-      ? { x, y, radius: 2.6, haloRadius: 4.7, color: palette.gold, opacity: 235 / 255 }
-      : { x, y, radius: 3.2, haloRadius: 5.2, color: palette.white, opacity: 217 / 255 };
-  });
-  return {
-    r,
-    outer,
-    goldArc: arcPath(c, outer, -2.576, 1.194),
-    whiteArc: arcPath(c, 0.98 * r, 0.565, 0.754),
-    dots,
-  };
-}
-
 /** The turning orbit lines and dots drawn around the product mark. */
 export const LoginOrbitPainter = memo(function LoginOrbitPainter({ phase = 0, size, style }: LoginOrbitPainterProps) {
-  // the outer dots' halos reach a little past the area; draw on a larger canvas
-  const margin = Math.ceil(size * 0.06 + 6);
-  const side = size + margin * 2;
-  const c = side / 2;
-  const drawing = useMemo(() => orbitDrawing(size, c), [size, c]);
+  const { margin, side } = orbitCanvas(size);
   const turn = useAnimatedStyle(() => ({
     transform: [{ rotate: `${readPhase(phase) * 360}deg` }],
   }));
   return (
     <View pointerEvents="none" style={[{ width: size, height: size }, style]}>
       <Animated.View style={[{ position: 'absolute', left: -margin, top: -margin, width: side, height: side }, turn]}>
-        <Svg width={side} height={side}>
-          <Circle cx={c} cy={c} r={drawing.r} fill="none" stroke={palette.white} strokeOpacity={0.58} strokeWidth={1.15} />
-          <Circle cx={c} cy={c} r={drawing.outer} fill="none" stroke={palette.white} strokeOpacity={0.32} strokeWidth={1.15} />
-          <Path d={drawing.goldArc} fill="none" stroke={palette.gold} strokeOpacity={0.74} strokeWidth={1.3} strokeLinecap="round" />
-          <Path d={drawing.whiteArc} fill="none" stroke={palette.white} strokeOpacity={0.66} strokeWidth={1.3} strokeLinecap="round" />
-          {drawing.dots.map((dot) => (
-            <Circle
-              key={`halo${dot.x}:${dot.y}`}
-              cx={dot.x}
-              cy={dot.y}
-              r={dot.haloRadius}
-              fill="none"
-              stroke={palette.white}
-              strokeOpacity={128 / 255}
-              strokeWidth={0.8}
-            />
-          ))}
-          {drawing.dots.map((dot) => (
-            <Circle key={`dot${dot.x}:${dot.y}`} cx={dot.x} cy={dot.y} r={dot.radius} fill={dot.color} fillOpacity={dot.opacity} />
-          ))}
-        </Svg>
+        <OrbitLines size={size} />
       </Animated.View>
     </View>
   );

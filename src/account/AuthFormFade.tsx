@@ -1,0 +1,75 @@
+// The cross-fade between the login and the registration form: the new form
+// takes its place at once and fades in, while the old one stays where it was,
+// over it, and fades out. It moves with MotionView: the login screen is on the
+// start path, which does not load the animation library of the later screens.
+import { useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Motion, MotionEasing } from '../ui/motion/motion';
+import { MotionView } from '../ui/motion/MotionView';
+
+// The curve of the fades the forms had before: linear in the browser, ease-in-out on phones.
+const FADE_EASING: MotionEasing = Platform.OS === 'web' ? 'linear' : 'easeInOutQuad';
+
+interface Layer<K extends string> {
+  key: K;
+  /** Fading out over the form now shown; removed when faded. */
+  leaving: boolean;
+  motion: Motion;
+}
+
+export interface AuthFormFadeProps<K extends string> {
+  formKey: K;
+  /** Whether a change of form cross-fades; without it the new form simply replaces the old one. */
+  animated: boolean;
+  durationMs: number;
+  /** Style of each form's box. */
+  style?: StyleProp<ViewStyle>;
+  renderForm: (key: K) => ReactNode;
+}
+
+const still = (): Motion => ({ from: {}, to: {}, durationMs: 0, easing: 'linear', running: false });
+
+/** The layers after `formKey` is shown: the shown form first, in the flow; the leaving ones over it. */
+function nextLayers<K extends string>(layers: Layer<K>[], formKey: K, animated: boolean, durationMs: number): Layer<K>[] {
+  if (!animated) return [{ key: formKey, leaving: false, motion: still() }];
+  const fade = (from: number, to: number): Motion => ({ from: { opacity: from }, to: { opacity: to }, durationMs, easing: FADE_EASING });
+  const shown: Layer<K> = { key: formKey, leaving: false, motion: fade(0, 1) };
+  const rest = layers
+    .filter((layer) => layer.key !== formKey)
+    .map((layer) => (layer.leaving ? layer : { key: layer.key, leaving: true, motion: fade(1, 0) }));
+  return [shown, ...rest];
+}
+
+export function AuthFormFade<K extends string>({ formKey, animated, durationMs, style, renderForm }: AuthFormFadeProps<K>) {
+  // The first form appears with the card.
+  const [layers, setLayers] = useState<Layer<K>[]>(() => nextLayers([], formKey, false, durationMs));
+  // The new form is in the same frame as the switch: the layers follow the key during render.
+  let shownLayers = layers;
+  if (layers[0]?.key !== formKey) {
+    shownLayers = nextLayers(layers, formKey, animated, durationMs);
+    setLayers(shownLayers);
+  }
+  const faded = (layer: Layer<K>) => setLayers((current) => current.filter((l) => l !== layer));
+
+  return (
+    <View>
+      {shownLayers.map((layer) => (
+        <MotionView
+          key={layer.key}
+          motion={layer.motion}
+          onEnd={layer.leaving ? () => faded(layer) : undefined}
+          style={[style, layer.leaving && styles.leaving]}
+          pointerEvents={layer.leaving ? 'none' : 'auto'}
+          aria-hidden={layer.leaving || undefined}
+        >
+          {renderForm(layer.key)}
+        </MotionView>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  leaving: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
