@@ -23,6 +23,8 @@ export interface ServiceOptions {
   webRoot?: string | null;
   now?: () => number;
   log?: boolean;
+  /** How long a pre-order stays in each status (20 s unless given). */
+  orderStepMs?: number;
 }
 
 export interface RunningService {
@@ -108,7 +110,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   app.addHook('onRequest', async (request, reply) => {
     if (request.headers.origin === undefined) return;
     reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept');
+    reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Idempotency-Key');
     reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
     reply.header('access-control-max-age', '600');
   });
@@ -199,6 +201,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     },
     isConnected: (clientId, establishmentId) => store.isConnected(clientId, establishmentId),
     now,
+    orderStepMs: options.orderStepMs,
   });
   await registerPublicSite(app, ctx);
   if (ctx.testMode) {
