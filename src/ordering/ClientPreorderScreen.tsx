@@ -74,6 +74,8 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
         clock: services.platform.clock,
         haptics: services.platform.haptics,
         siteOrigin: services.config.siteOrigin,
+        notices: services.platform.notices,
+        lifecycle: services.platform.lifecycle,
       },
     );
   });

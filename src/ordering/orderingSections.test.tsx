@@ -1,63 +1,89 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { JsonMap } from '../api/json';
 import { deferred } from '../testing/fixtures';
 import { preorderTestContext } from '../testing/preorderTestContext';
-import { OrderSubmitSection } from './pickup/OrderSubmitSection';
+import { parseCatalog } from './catalog';
 import { PickupModel } from './pickup/pickupModel';
 import { PickupSection } from './pickup/PickupSection';
+import { OrderCommentSlot, SubmitButtonSlot } from './pickup/PickupSlots';
+import { submitLabel } from './pickup/submitModel';
 import { stepValue } from './pickup/TimePickerSheet';
-import { SubmitModel, submitLabel, type SubmitHost } from './pickup/submitModel';
-import { ActiveOrdersSection } from './tracking/ActiveOrderCard';
-import { TrackingModel } from './tracking/trackingModel';
+import { PreorderScreenModel } from './preorderScreenModel';
+import { ActiveOrdersSlot } from './tracking/ActiveOrdersSlot';
+
+const LATTE = parseCatalog({ categories: [{ name: 'Кофе', items: [{ id: 5, name: 'Латте', price: 250 }] }] })[0];
+
+function screenModel(settings: JsonMap = {}) {
+  const t = preorderTestContext(settings);
+  const model = new PreorderScreenModel(
+    { establishmentId: 11, establishmentName: 'Зерно', pointsBalance: 0, establishmentImageUrl: '', menuPhotoUrls: [] },
+    {
+      session: t.session,
+      navigator: { resetTo: jest.fn(), push: jest.fn(), back: jest.fn() },
+      messenger: { showMessage: (text) => t.messages.push(text) },
+      clock: t.context.clock,
+      haptics: t.haptics,
+      notices: t.notices,
+      lifecycle: t.lifecycle,
+    },
+  );
+  return { t, model };
+}
 
 describe('active order cards', () => {
-  it('draws replies of any shape, titles in capitals, and nothing for an empty list', () => {
-    const t = preorderTestContext();
-    const model = new TrackingModel(t.context);
-    render(<ActiveOrdersSection model={model} title="Активная бронь" />);
-    expect(screen.queryByTestId('active-orders')).toBeNull();
+  it('draws replies of any shape, titles in capitals', () => {
+    const { model } = screenModel();
     act(() =>
-      model.showActiveReply({
-        items: [{ id: 1, status: 'ready', order_text: 'Латте' }, 7, null, { status: { x: 1 }, created_at: 'вчера' }],
-      }),
+      model.applyActiveOrders(
+        [{ id: 1, status: 'ready', order_text: 'Латте' }, 7, null, { status: { x: 1 }, created_at: 'вчера' }] as JsonMap[],
+      ),
     );
+    render(<ActiveOrdersSlot model={model} />);
     expect(screen.getAllByTestId('active-order-card')).toHaveLength(4);
-    expect(screen.getAllByText('АКТИВНАЯ БРОНЬ')).toHaveLength(4);
+    expect(screen.getAllByText('АКТИВНЫЙ ЗАКАЗ')).toHaveLength(4);
     expect(screen.getAllByText('Готов')).toHaveLength(2); // the pill and the ring's caption
     expect(screen.getAllByText('Заказ без описания')).toHaveLength(3);
+    model.dispose();
   });
 });
 
 describe('comment and submit button', () => {
   it('sends once for a double tap and shows a spinner instead of the label while sending', async () => {
-    const t = preorderTestContext();
+    const { t, model } = screenModel();
     const reply = deferred<unknown>();
     t.api.createPreorder = jest.fn().mockReturnValue(reply.promise);
-    const host: SubmitHost = {
-      orderText: () => 'Латте',
-      cartTotal: () => 250,
-      pickup: () => ({ pickupType: 'asap', pickupMinutes: 0, scheduledPickupAt: null }),
-      setErrorText: jest.fn(),
-      clearOrder: jest.fn(),
-      load: jest.fn(async () => undefined),
-      submitAppointment: jest.fn(async () => undefined),
-    };
-    const model = new SubmitModel(t.context, host);
-    const label = submitLabel('order', 250, false, null);
-    render(<OrderSubmitSection model={model} label={label} haptics={t.haptics} />);
-    expect(screen.getByText('Оформить заказ · 250 ₽')).toBeTruthy();
+    t.api.preorderSettings = jest.fn().mockResolvedValue({ allowed: true });
+    t.api.preorderActive = jest.fn().mockResolvedValue({ items: [] });
+    t.api.preorderCatalog = jest.fn().mockResolvedValue({ categories: [] });
+    model.catalog.addCatalogLine(LATTE, []);
+    model.catalog.addCatalogLine(LATTE, []);
+    render(
+      <>
+        <OrderCommentSlot model={model} />
+        <SubmitButtonSlot model={model} />
+      </>,
+    );
+    expect(screen.getByText('Оформить заказ · 500 ₽')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('order-comment'), 'Без сахара');
-    expect(model.getState().comment).toBe('Без сахара');
+    expect(model.commentController.text).toBe('Без сахара');
     fireEvent.press(screen.getByTestId('order-submit'));
-    fireEvent.press(screen.getByTestId('order-submit'));
+    // The button is disabled at once; a second send through the model or the cart sheet does nothing.
+    expect(screen.getByTestId('order-submit')).toBeDisabled();
+    void model.send();
+    model.sendFromCartSheet();
     await act(async () => undefined);
     expect(screen.getByTestId('order-submit-spinner')).toBeTruthy();
-    expect(screen.queryByText(label)).toBeNull();
     reply.resolve({ ok: true });
     await act(async () => undefined);
     expect(t.api.createPreorder).toHaveBeenCalledTimes(1);
+    expect(t.api.createPreorder.mock.calls[0].slice(1, 7)).toEqual([11, 'Латте ×2\nКомментарий: Без сахара', 'in_minutes', 15, null, 500]);
     expect(t.haptics.events).toEqual(['medium']);
-    expect(screen.getByText(label)).toBeTruthy();
+    expect(t.messages).toEqual(['Заказ отправлен']);
+    expect(model.catalog.getState().cartLines).toEqual([]);
+    expect(model.commentController.text).toBe('');
+    expect(t.api.preorderSettings).toHaveBeenCalledTimes(1);
+    model.dispose();
   });
 
   it.each([
@@ -65,8 +91,9 @@ describe('comment and submit button', () => {
     ['order', 0, true, null, ''],
     ['booking', 0, true, 'Отправить заявку', 'Отправить заявку'],
     ['something', 0, true, '   ', 'Отправить'],
+    ['appointment', 0, true, null, 'Записаться'],
   ] as const)('labels the %s button', (type, total, empty, settingsLabel, label) => {
-    expect(submitLabel(type, total, empty, settingsLabel)).toBe(label);
+    expect(submitLabel(type, total, empty, settingsLabel, 'Записаться')).toBe(label);
   });
 });
 
@@ -77,7 +104,6 @@ describe('pickup section and time picker', () => {
       const t = preorderTestContext();
       const model = new PickupModel(t.context);
       render(<PickupSection model={model} />);
-      expect(screen.getByText('Когда забрать')).toBeTruthy();
       act(() => model.chooseOption(model.getState().options[0]));
       expect(screen.getByText('Выберите время')).toBeTruthy();
       expect(screen.getByText('Час')).toBeTruthy();

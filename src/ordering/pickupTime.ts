@@ -4,8 +4,7 @@
 // choice and the clock.
 import { deviceTimeZoneOffset, offsetAt, type TimeZoneOffset } from '../api/isoDate';
 import type { JsonMap } from '../api/json';
-import { boolValue } from '../api/values';
-import { textForm } from '../api/json';
+import { allowAsapOf, allowScheduledTimeOf, timeModeOf } from './settings';
 
 export type PickupType = 'asap' | 'in_minutes' | 'at_time';
 
@@ -43,12 +42,6 @@ export const PICK_SUBTITLE = 'выбрать';
 /** How many minutes the time picker starts after now when nothing is picked yet. */
 export const PICKER_LEAD_MS = 15 * 60 * 1000;
 
-/** settings["time_mode"] as text, "in_minutes" when absent. */
-export function timeModeOf(settings: JsonMap): string {
-  const value = settings.time_mode;
-  return value === undefined || value === null ? 'in_minutes' : textForm(value);
-}
-
 /** The minute presets of a time mode: none for "scheduled", 10/15/20 for any unknown mode. */
 export function minutePresets(timeMode: string): readonly number[] {
   return Object.prototype.hasOwnProperty.call(PRESETS, timeMode) ? PRESETS[timeMode] : DEFAULT_PRESETS;
@@ -81,8 +74,8 @@ export function pickupOptions(settings: JsonMap): PickupOption[] {
   if (mode !== 'scheduled') {
     for (const minutes of minutePresets(mode)) options.push({ label: `Через\n${minutes} мин`, type: 'in_minutes', minutes });
   }
-  if (boolValue(settings.allow_asap)) options.push({ label: ASAP_LABEL, type: 'asap', minutes: 0 });
-  if (boolValue(settings.allow_scheduled_time) || mode === 'scheduled' || mode.startsWith('in_minutes')) {
+  if (allowAsapOf(settings)) options.push({ label: ASAP_LABEL, type: 'asap', minutes: 0 });
+  if (allowScheduledTimeOf(settings) || mode === 'scheduled' || mode.startsWith('in_minutes')) {
     const atTime: PickupOption = { label: AT_TIME_LABEL, type: 'at_time', minutes: 0 };
     if (mode === 'scheduled') options.push(atTime);
     else options.unshift(atTime);

@@ -7,10 +7,11 @@ import type { JsonMap } from '../api/json';
 import { map, mapList } from '../api/values';
 import type { AppNavigator } from '../app/routes';
 import { ScreenModel } from '../model/screenModel';
-import type { Clock, Haptics } from '../platform/types';
+import type { Clock, Haptics, Lifecycle, LocalNotices } from '../platform/types';
 import { isSessionEnded, isSignedOut, type GuestSession } from '../session/GuestSession';
 import type { Messenger } from '../ui/messages';
 import { CatalogSection } from './catalogSection';
+import { PickupSection } from './pickup/pickupSection';
 import { ProductPreviewModel } from './preview/previewModel';
 import { timePalette, type PaletteWeather, type TimePalette } from './palette';
 import type { PreorderContext } from './preorderContext';
@@ -29,6 +30,7 @@ import {
   successTextOf,
 } from './settings';
 import { TextController } from './textController';
+import { TrackingModel } from './tracking/trackingModel';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить заказы';
 /** The status dot jumps every 5 s plus 0 to 6 whole seconds. */
@@ -55,6 +57,9 @@ export interface PreorderScreenDeps {
   random?: () => number;
   /** The public site relative picture paths live under. */
   siteOrigin?: string;
+  /** Tells the guest that an order is ready, also while another app is in front. */
+  notices?: LocalNotices;
+  lifecycle?: Lifecycle;
 }
 
 export interface PreorderScreenState {
@@ -81,10 +86,10 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
   catalog!: CatalogSection;
   /** The product preview with its options. */
   preview!: ProductPreviewModel;
-  /** Pickup time, comment and submission: filled by the pickup section. */
-  pickup: PreorderSection | null = null;
-  /** Active order cards and the 5-second status poll: filled by the tracking section. */
-  tracking: PreorderSection | null = null;
+  /** Pickup time, comment and submission. */
+  pickup: PickupSection | null = null;
+  /** Active order cards and the 5-second status poll. */
+  tracking: TrackingModel | null = null;
   /** The appointment form and the guest's appointments: filled by the appointments section. */
   appointments: PreorderSection | null = null;
   /** Hero, weather and recommendation: filled by the weather section. */
@@ -115,8 +120,34 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
   protected createSections(): void {
     this.catalog = new CatalogSection(this.context, this.orderTextController, this.deps.siteOrigin);
     this.preview = new ProductPreviewModel(this.context, this.catalog);
-    // pickup: this.pickup = new PickupSection(this.context, …)
-    // tracking: this.tracking = new TrackingSection(this.context, …)
+    this.pickup = new PickupSection(
+      this.context,
+      {
+        orderText: () => this.orderTextController.text,
+        comment: () => this.commentController.text,
+        setComment: (text) => this.commentController.setText(text),
+        cartTotal: () => this.catalog.catalogCartTotal,
+        sending: () => this.getState().sending,
+        setSubmission: (patch) => this.setState(patch),
+        clearOrder: () => {
+          this.catalog.clearCart();
+          this.orderTextController.clear();
+          this.commentController.clear();
+        },
+        load: () => this.load(),
+        submitAppointment: () => this.appointments?.submitAppointment?.() ?? Promise.resolve(),
+      },
+      { notices: this.deps.notices },
+    );
+    this.tracking = new TrackingModel(
+      this.context,
+      {
+        activeOrders: () => this.getState().activeOrders,
+        applyActiveOrders: (items) => this.applyActiveOrders(items),
+        subscribe: (listener) => this.subscribe(listener),
+      },
+      { notices: this.deps.notices, lifecycle: this.deps.lifecycle },
+    );
     // appointments: this.appointments = new AppointmentsSection(this.context, …)
     // weather: this.weather = new WeatherSection(this.context, …)
   }
@@ -263,12 +294,9 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
 
   // ---- submission ----
 
-  /**
-   * Sends the order, the booking or the appointment. The submission section
-   * fills this in; until then there is nothing to send.
-   */
+  /** Sends the order or the booking, or hands over to the appointment form's submission. */
   async send(): Promise<void> {
-    // filled by the pickup/submission section
+    await this.pickup?.send();
   }
 
   /** The cart sheet's "Оформить заказ", run after the sheet has closed: nothing while a submission runs. */

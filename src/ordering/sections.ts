@@ -13,6 +13,8 @@ export interface PreorderSection {
   settingsLoaded?(settings: JsonMap): void;
   /** Load step 7, awaited in section order, only for appointments. */
   loadAfterSettings?(settings: JsonMap): Promise<void>;
+  /** The appointment form's submission, which the screen's submit button hands over to. */
+  submitAppointment?(): Promise<void>;
   /** The weather that tints the palette; nulls until it has loaded. */
   paletteWeather?(): PaletteWeather;
   /** The screen has closed: release timers, controllers and listeners. */

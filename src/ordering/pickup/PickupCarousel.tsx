@@ -3,7 +3,7 @@
 // scroll position on the UI thread; only a tap chooses a card.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedRef,
@@ -156,18 +156,6 @@ export function PickupOptionCard({ option, subtitle, chosen, onPress }: PickupOp
   );
 }
 
-/** The heading above the carousel, with the hint that it scrolls. */
-export function PickupHeading() {
-  return (
-    <View style={styles.heading}>
-      <Text accessibilityRole="header" style={styles.headingText}>
-        Когда забрать
-      </Text>
-      <Text style={styles.hint}>листай</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { height: PICKUP_ROW_HEIGHT, alignSelf: 'stretch' },
   card: {
@@ -186,7 +174,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   label: { ...fontBase, fontSize: 15, lineHeight: 18, fontWeight: '800', textAlign: 'center' },
   subtitle: { ...fontBase, marginTop: 4, fontSize: 11, fontWeight: '600', textAlign: 'center' },
-  heading: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', marginTop: 18, marginBottom: 8 },
-  headingText: { ...fontBase, fontSize: 19, fontWeight: '800', color: palette.navy },
-  hint: { ...fontBase, fontSize: 12, fontWeight: '600', color: palette.slate },
 });

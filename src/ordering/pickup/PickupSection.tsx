@@ -1,24 +1,24 @@
-// The pickup part of the order form: the heading, the carousel and the
-// time-picker sheet, drawn from the pickup model alone (a cart change does
-// not redraw it).
-import { View } from 'react-native';
-
-import { useSectionState } from '../useSectionState';
-import { PickupCarousel, PickupHeading } from './PickupCarousel';
-import type { PickupModel } from './pickupModel';
+// The pickup carousel and its time-picker sheet, drawn from the pickup model
+// alone (a cart change does not redraw them).
+import type { PickupChoice } from '../pickupTime';
+import { useModelSelector } from '../useModelSelector';
+import { PickupCarousel } from './PickupCarousel';
+import type { PickupModel, PickupState } from './pickupModel';
 import { TimePickerSheet } from './TimePickerSheet';
 
+const whole = (state: PickupState) => state;
+
 export function PickupSection({ model }: { model: PickupModel }) {
-  const state = useSectionState(model);
+  const state = useModelSelector(model, whole);
+  const choice: PickupChoice = state;
   return (
-    <View testID="pickup-section">
-      <PickupHeading />
-      <PickupCarousel options={state.options} choice={state} onChoose={(option) => model.chooseOption(option)} />
+    <>
+      <PickupCarousel options={state.options} choice={choice} onChoose={(option) => model.chooseOption(option)} />
       <TimePickerSheet
         request={state.timePicker}
         onConfirm={(hour, minute) => model.confirmTime(hour, minute)}
         onCancel={() => model.cancelTime()}
       />
-    </View>
+    </>
   );
 }

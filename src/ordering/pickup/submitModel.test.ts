@@ -37,17 +37,23 @@ function setUp(options: { settings?: JsonMap; reply?: () => Promise<{ status: nu
     total: 650,
     pickup: { pickupType: 'in_minutes', pickupMinutes: 15, scheduledPickupAt: null } as PickupChoice,
     errorText: null as string | null,
+    comment: '',
+    sending: false,
   };
   const host: SubmitHost & { load: jest.Mock; clearOrder: jest.Mock; submitAppointment: jest.Mock } = {
     orderText: () => state.orderText,
     cartTotal: () => state.total,
     pickup: () => state.pickup,
-    setErrorText: (text) => {
-      state.errorText = text;
+    comment: () => state.comment,
+    setComment: (text) => {
+      state.comment = text;
     },
+    sending: () => state.sending,
+    setSubmission: (patch) => Object.assign(state, patch),
     clearOrder: jest.fn(() => {
       state.orderText = '';
       state.total = 0;
+      state.comment = '';
     }),
     load: jest.fn(async () => undefined),
     submitAppointment: jest.fn(async () => undefined),
@@ -79,7 +85,7 @@ describe('send: the checks, in order', () => {
     await model.send();
     expect(t.messages).toEqual([message]);
     expect(sent).toEqual([]);
-    expect(model.getState().sending).toBe(false);
+    expect(state.sending).toBe(false);
   });
 
   it('on success clears the order, says so, reloads while still sending, and asks once about notices', async () => {
@@ -89,15 +95,15 @@ describe('send: the checks, in order', () => {
     host.load.mockReturnValue(reload.promise);
     state.errorText = 'старая ошибка';
     const done = model.send();
-    expect(model.getState().sending).toBe(true);
+    expect(state.sending).toBe(true);
     expect(state.errorText).toBeNull();
     await jest.advanceTimersByTimeAsync(0);
     expect(host.clearOrder).toHaveBeenCalledTimes(1);
-    expect(model.getState()).toEqual({ comment: '', sending: true });
+    expect([state.comment, state.sending]).toEqual(['', true]);
     expect(t.messages).toEqual(['Заказ отправлен']);
     reload.resolve();
     await done;
-    expect(model.getState().sending).toBe(false);
+    expect(state.sending).toBe(false);
     expect(sent).toHaveLength(1);
     expect(t.notices.permissionRequests).toBe(1);
     state.orderText = 'Раф';
@@ -115,7 +121,7 @@ describe('send: the checks, in order', () => {
     expect(state.errorText).toBe(message);
     expect(host.clearOrder).not.toHaveBeenCalled();
     expect(host.load).not.toHaveBeenCalled();
-    expect(model.getState()).toEqual({ comment: 'Без сахара', sending: false });
+    expect([state.comment, state.sending]).toEqual(['Без сахара', false]);
   });
 
   it('any other failure gives "Не удалось отправить заявку"', async () => {
@@ -176,9 +182,9 @@ describe('send: the request body', () => {
   });
 
   it('keeps the comment to 300 characters', () => {
-    const { model } = setUp();
+    const { model, state } = setUp();
     model.setComment('х'.repeat(320));
-    expect(model.getState().comment).toHaveLength(300);
+    expect(state.comment).toHaveLength(300);
   });
 });
 

@@ -1,13 +1,14 @@
-// The comment field and the submission of an order or a booking: the checks
-// before anything is sent, the request composed from the cart, the comment
-// and the pickup choice, and what the guest sees after it.
+// The submission of an order or a booking: the checks before anything is
+// sent, the request composed from the cart, the comment and the pickup
+// choice, its idempotency key, and what the guest sees after it. The texts,
+// the cart and the `sending` flag live on the screen; this section reads and
+// writes them through its host.
 import { ApiError } from '../../api/ApiError';
 import type { TimeZoneOffset } from '../../api/isoDate';
 import { nonEmpty } from '../../api/values';
-import { ScreenModel } from '../../model/screenModel';
 import type { LocalNotices } from '../../platform/types';
 import { isSessionEnded, isSignedOut } from '../../session/GuestSession';
-import { featureTypeOf } from '../featureType';
+import { featureTypeOf } from '../settings';
 import type { PreorderContext } from '../preorderContext';
 import { localIsoText, type PickupChoice } from '../pickupTime';
 import { SubmissionKeys } from './submissionKeys';
@@ -22,25 +23,23 @@ const MIN_ORDER_TEXT = 2;
 export interface SubmitHost {
   /** The request text built from the cart. */
   orderText(): string;
+  /** The order comment's text. */
+  comment(): string;
+  setComment(text: string): void;
+  /** A submission is in flight (the screen's `sending`). */
+  sending(): boolean;
+  /** One state change of the screen's `sending` and error card. */
+  setSubmission(patch: { sending?: boolean; errorText?: string | null }): void;
   /** The cart's total in whole roubles (0 when empty). */
   cartTotal(): number;
   /** The current pickup choice. */
   pickup(): PickupChoice;
-  /** Shows a message in the screen's error card; null hides it. */
-  setErrorText(text: string | null): void;
-  /** After a success: empties the cart and its request text, forgets the picked time. */
+  /** After a success: empties the cart, its request text and the comment, forgets the picked time. */
   clearOrder(): void;
   /** The screen's reload. */
   load(): Promise<void>;
   /** The appointment form's own submission. */
   submitAppointment(): Promise<void>;
-}
-
-export interface SubmitState {
-  /** The order comment (the comment field's text). */
-  comment: string;
-  /** A submission is in flight. */
-  sending: boolean;
 }
 
 export interface SubmitModelOptions {
@@ -58,34 +57,34 @@ export interface PreorderRequest {
   amountTotal: number | null;
 }
 
-export class SubmitModel extends ScreenModel<SubmitState> {
+export class SubmitModel {
   private readonly keys: SubmissionKeys;
   private askedForNotices = false;
+  private disposed = false;
 
   constructor(
     private readonly context: PreorderContext,
     private readonly host: SubmitHost,
     private readonly options: SubmitModelOptions = {},
   ) {
-    super({ comment: '', sending: false });
     this.keys = options.keys ?? new SubmissionKeys();
   }
 
   private get live(): boolean {
-    return this.isActive && this.context.isActive();
+    return !this.disposed && this.context.isActive();
+  }
+
+  dispose(): void {
+    this.disposed = true;
   }
 
   private get featureType(): string {
     return featureTypeOf(this.context.settings());
   }
 
+  /** The comment field's change; kept to 300 characters. */
   setComment(text: string): void {
-    this.setState({ comment: text.slice(0, COMMENT_MAX_LENGTH) });
-  }
-
-  /** For the appointment submission, which shares the `sending` flag. */
-  setSending(sending: boolean): void {
-    this.setState({ sending });
+    this.host.setComment(text.slice(0, COMMENT_MAX_LENGTH));
   }
 
   /**
@@ -95,7 +94,7 @@ export class SubmitModel extends ScreenModel<SubmitState> {
    * the same request carries the same idempotency key.
    */
   async send(): Promise<void> {
-    if (!this.live || this.getState().sending) return;
+    if (!this.live || this.host.sending()) return;
     if (this.featureType === 'appointment') {
       await this.host.submitAppointment();
       return;
@@ -112,9 +111,8 @@ export class SubmitModel extends ScreenModel<SubmitState> {
       this.context.messenger.showMessage(STALE_TIME_TEXT);
       return;
     }
-    const comment = this.getState().comment.trim();
-    this.setState({ sending: true });
-    this.host.setErrorText(null);
+    const comment = this.host.comment().trim();
+    this.host.setSubmission({ sending: true, errorText: null });
     this.askForNoticesOnce();
 
     const request = this.compose(text, comment, pickup);
@@ -125,7 +123,7 @@ export class SubmitModel extends ScreenModel<SubmitState> {
         await this.host.load();
       }
     } finally {
-      if (this.live) this.setState({ sending: false });
+      if (this.live) this.host.setSubmission({ sending: false });
     }
   }
 
@@ -147,13 +145,12 @@ export class SubmitModel extends ScreenModel<SubmitState> {
     } catch (error) {
       // An ended session and a sign-out are handled by the session itself.
       if (!isSessionEnded(error) && !isSignedOut(error) && this.live) {
-        this.host.setErrorText(error instanceof ApiError ? error.message : SEND_FAILED_TEXT);
+        this.host.setSubmission({ errorText: error instanceof ApiError ? error.message : SEND_FAILED_TEXT });
       }
       return false;
     }
     this.keys.settle();
     this.host.clearOrder();
-    this.setState({ comment: '' });
     return this.live;
   }
 

@@ -17,9 +17,11 @@ import Animated, {
 import type { Phase } from '../../ui/marks/loop';
 import { fontBase, palette, withOpacity } from '../../ui/theme';
 import type { ActiveOrderView } from '../orderStatus';
-import { useSectionState } from '../useSectionState';
+import { useModelSelector } from '../useModelSelector';
 import { OrderTracker, readableShade } from './OrderTracker';
-import type { TrackingModel } from './trackingModel';
+import type { TrackingModel, TrackingState } from './trackingModel';
+
+const selectCards = (state: TrackingState) => state.cards;
 
 /** `motion`: 4 s there and back. */
 const MOTION_MS = 4000;
@@ -97,7 +99,7 @@ export interface ActiveOrdersSectionProps {
 
 /** The cards of the active orders in list order; nothing while there are none. */
 export function ActiveOrdersSection({ model, title, ambient }: ActiveOrdersSectionProps) {
-  const { cards } = useSectionState(model);
+  const cards = useModelSelector(model, selectCards);
   if (cards.length === 0) return null;
   return (
     <View testID="active-orders" style={styles.list}>

@@ -1,7 +1,8 @@
-// Place of the active-order cards, pinned under the top bar (one card per
-// item of `activeOrders`, in list order). The tracking section draws them.
+// The active-order cards, pinned under the top bar: one per item of
+// `activeOrders`, in list order.
 import type { PreorderScreenModel } from '../preorderScreenModel';
+import { ActiveOrdersSection } from './ActiveOrderCard';
 
-export function ActiveOrdersSlot(_props: { model: PreorderScreenModel }) {
-  return null;
+export function ActiveOrdersSlot({ model }: { model: PreorderScreenModel }) {
+  return model.tracking ? <ActiveOrdersSection model={model.tracking} title={model.activeTitle} /> : null;
 }

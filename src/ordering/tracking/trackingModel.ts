@@ -1,13 +1,14 @@
-// The guest's active orders at this establishment: the list from the last
-// load or status poll, the 5-second poll that keeps it current, and the notice
-// that an order has become ready.
+// The guest's active orders at this establishment: the cards of the list the
+// screen holds (from its last load or status poll), the 5-second poll that
+// keeps it current, and the notice that an order has become ready.
 import type { TimeZoneOffset } from '../../api/isoDate';
 import type { JsonMap } from '../../api/json';
 import { map, mapList, nonEmpty } from '../../api/values';
 import { ScreenModel } from '../../model/screenModel';
 import type { Lifecycle, LocalNotices } from '../../platform/types';
-import { featureTypeOf } from '../featureType';
+import { featureTypeOf } from '../settings';
 import type { PreorderContext } from '../preorderContext';
+import type { PreorderSection } from '../sections';
 import {
   activeOrderView,
   NO_DESCRIPTION_TEXT,
@@ -21,10 +22,16 @@ export const POLL_INTERVAL_MS = 5000;
 export const ORDER_READY_TITLE = 'Заказ готов';
 
 export interface TrackingState {
-  /** The "items" of the last active-orders reply. */
-  activeOrders: JsonMap[];
-  /** What the cards draw, one per item in order. */
+  /** What the cards draw, one per item of the screen's `activeOrders`, in order. */
   cards: ActiveOrderView[];
+}
+
+/** The screen's `activeOrders`, which its load and this poll both write. */
+export interface TrackingHost {
+  activeOrders(): readonly JsonMap[];
+  applyActiveOrders(items: readonly JsonMap[]): void;
+  /** Called back after every change of the screen's state. */
+  subscribe(listener: () => void): () => void;
 }
 
 export interface TrackingModelOptions {
@@ -33,19 +40,23 @@ export interface TrackingModelOptions {
   timeZoneOffset?: TimeZoneOffset;
 }
 
-export class TrackingModel extends ScreenModel<TrackingState> {
+export class TrackingModel extends ScreenModel<TrackingState> implements PreorderSection {
   private pollInFlightFlag = false;
   private pollTimer: unknown = null;
   /** The statuses of the last list seen; null before the first. */
   private lastStatuses: Map<string, string> | null = null;
   private readonly announced = new Set<string>();
+  private shownList: readonly JsonMap[] | null = null;
 
   constructor(
     private readonly context: PreorderContext,
+    private readonly host: TrackingHost,
     private readonly options: TrackingModelOptions = {},
   ) {
-    super({ activeOrders: [], cards: [] });
+    super({ cards: [] });
     this.own(() => this.stopPolling());
+    this.own(host.subscribe(() => this.follow()));
+    this.follow();
   }
 
   private get live(): boolean {
@@ -57,13 +68,27 @@ export class TrackingModel extends ScreenModel<TrackingState> {
     return this.pollInFlightFlag;
   }
 
-  /** Takes the "items" of an active-orders reply (from the screen's load or from a poll). */
+  /** Writes the "items" of an active-orders reply into the screen's list. */
   showActiveReply(reply: unknown): void {
     if (!this.live) return;
-    const activeOrders = mapList(map(reply).items);
-    const cards = activeOrders.map((order, index) => activeOrderView(order, index, this.options.timeZoneOffset));
-    this.setState({ activeOrders, cards });
-    this.announceReady(activeOrders);
+    this.host.applyActiveOrders(mapList(map(reply).items));
+  }
+
+  /** Redraws the cards, and tells about ready orders, whenever the screen's list is replaced. */
+  private follow(): void {
+    const list = this.host.activeOrders();
+    if (list === this.shownList || !this.live) return;
+    const first = this.shownList === null;
+    this.shownList = list;
+    this.setState({ cards: list.map((order, index) => activeOrderView(order, index, this.options.timeZoneOffset)) });
+    // The empty list the screen starts with is nothing seen yet.
+    if (first && list.length === 0) return;
+    this.announceReady(list);
+  }
+
+  /** Start step 5: the status poll. */
+  start(): void {
+    this.startPolling();
   }
 
   /** Starts the poll every 5 seconds for as long as the screen lives. */
@@ -100,7 +125,7 @@ export class TrackingModel extends ScreenModel<TrackingState> {
   }
 
   /** Tells the guest once about every order that was listed as not ready the last time and is ready now. */
-  private announceReady(orders: JsonMap[]): void {
+  private announceReady(orders: readonly JsonMap[]): void {
     const previous = this.lastStatuses;
     this.lastStatuses = statusesById(orders);
     if (previous === null) return;
