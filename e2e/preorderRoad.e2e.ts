@@ -82,14 +82,6 @@ async function serviceOrders(ctx: JourneyContext): Promise<{ status: string; ord
   return ((await reply.json()) as { items: { status: string; order_text: string }[] }).items;
 }
 
-async function waitFor(check: () => Promise<boolean>, timeoutMs: number): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
-
 const pill = (page: Page) => page.getByTestId('active-order-pill');
 
 describe('the road of one pre-order', () => {
@@ -103,7 +95,7 @@ describe('the road of one pre-order', () => {
       const fifteen = page.getByTestId('pickup-option-in_minutes-15');
       await fifteen.scrollIntoViewIfNeeded();
       await fifteen.click();
-      await expect(fifteen.getAttribute('aria-selected')).resolves.toBe('true');
+      await expect(fifteen.getAttribute('aria-checked')).resolves.toBe('true');
       await page.getByTestId('order-comment').fill('Без сахара, пожалуйста');
       await shoot(page, 'pickup-section', 'pickup-carousel');
       await checkAccessibility(page, 'preorder-order-form');
@@ -141,16 +133,15 @@ describe('the road of one pre-order', () => {
       const { page, admin } = ctx;
       await openOrdering(ctx);
       await fillCart(page);
-      // The service takes the order only after the app has given up waiting (18 s).
-      await admin('POST', '/__test/faults', { method: 'POST', path: '/api/v1/client/preorders', kind: 'delay', delayMs: 20_000, times: 1 });
+      // The service places the order at once but answers only after the app has given up waiting (18 s).
+      await admin('POST', '/__test/faults', { method: 'POST', path: '/api/v1/client/preorders', kind: 'slowReply', delayMs: 20_000, times: 1 });
       const submit = page.getByTestId('order-submit');
       await submit.scrollIntoViewIfNeeded();
       await submit.click();
       await page.getByText('Сервер отвечает слишком долго').waitFor({ timeout: 25_000 });
       // Everything is kept for the repeat.
       await expect(page.getByTestId('cart-bar').isVisible()).resolves.toBe(true);
-      // Wait until the first request has reached the service and placed the order.
-      await waitFor(async () => (await serviceOrders(ctx)).length === 1, 10_000);
+      expect(await serviceOrders(ctx)).toHaveLength(1);
 
       await page.getByTestId('order-submit').click();
       await page.getByText('Заказ отправлен').waitFor();
@@ -188,7 +179,7 @@ describe('the road of one pre-order', () => {
       await page.getByTestId('time-picker-done').click();
       await page.getByTestId('time-picker-sheet').waitFor({ state: 'detached' });
       await expect(atTime.innerText()).resolves.toContain(`${hour}:${minute}`);
-      await expect(atTime.getAttribute('aria-selected')).resolves.toBe('true');
+      await expect(atTime.getAttribute('aria-checked')).resolves.toBe('true');
 
       await page.getByTestId('order-submit').click();
       await page.getByText('Заказ отправлен').waitFor();

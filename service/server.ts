@@ -134,6 +134,13 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
         reply.raw.once('close', release);
       });
 
+    const replyDelays = new WeakMap<object, number>();
+    app.addHook('onSend', async (request, _reply, payload) => {
+      const delayMs = replyDelays.get(request);
+      if (delayMs !== undefined) await sleep(delayMs);
+      return payload;
+    });
+
     app.addHook('onRequest', async (request, reply) => {
       const path = pathOf(request.url);
       if (path.startsWith('/__test/')) return;
@@ -142,6 +149,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       switch (rule.kind) {
         case 'delay':
           await sleep(rule.delayMs ?? 1000);
+          return;
+        case 'slowReply':
+          // Handled now (an order is placed), answered late: the reply a client gives up on.
+          replyDelays.set(request, rule.delayMs ?? 1000);
           return;
         case 'status':
           reply.code(rule.status ?? 500);

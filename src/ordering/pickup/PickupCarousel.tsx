@@ -61,7 +61,7 @@ export function PickupCarousel({ options, choice, onChoose }: PickupCarouselProp
   const side = Math.max(0, (width - page) / 2);
 
   return (
-    <View style={styles.row} onLayout={onLayout} testID="pickup-carousel">
+    <View style={styles.row} onLayout={onLayout} testID="pickup-carousel" role="radiogroup" aria-label="Когда забрать">
       {width > 0 ? (
         <Animated.ScrollView
           ref={scrollRef}
@@ -138,9 +138,9 @@ export function PickupOptionCard({ option, subtitle, chosen, onPress }: PickupOp
     <Pressable
       testID={`pickup-option-${option.type}-${option.minutes}`}
       onPress={onPress}
-      accessibilityRole="button"
+      role="radio"
+      aria-checked={chosen}
       accessibilityLabel={`${flatLabel}, ${subtitle}`}
-      accessibilityState={{ selected: chosen }}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, warmStyle]}>

@@ -96,7 +96,7 @@ function Stepper({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ text: two(value) }}
+        accessibilityValue={{ min: 0, max: field === 'hour' ? 23 : 59, now: value, text: two(value) }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
         style={styles.valueBox}
