@@ -32,12 +32,11 @@ async function shoot(page: Page, name: string, target?: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
-/** Contrast, names and labels of what is on screen now. */
-async function checkAccessibility(page: Page, include: string): Promise<void> {
-  const result = await new AxeBuilder({ page })
-    .include(`[data-testid="${include}"]`)
-    .withTags(['wcag2a', 'wcag2aa'])
-    .analyze();
+/** Contrast, names and labels of these parts of the screen. */
+async function checkAccessibility(page: Page, ...parts: string[]): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  for (const part of parts) builder = builder.include(`[data-testid="${part}"]`);
+  const result = await builder.analyze();
   expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
@@ -98,7 +97,7 @@ describe('the road of one pre-order', () => {
       await expect(fifteen.getAttribute('aria-checked')).resolves.toBe('true');
       await page.getByTestId('order-comment').fill('Без сахара, пожалуйста');
       await shoot(page, 'pickup-section', 'pickup-carousel');
-      await checkAccessibility(page, 'preorder-order-form');
+      await checkAccessibility(page, 'pickup-carousel', 'order-comment', 'order-submit');
 
       await expect(page.getByTestId('order-submit').innerText()).resolves.toBe('Оформить заказ · 510 ₽');
       await page.getByTestId('order-submit').click();

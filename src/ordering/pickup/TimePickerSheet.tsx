@@ -96,7 +96,10 @@ function Stepper({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ min: 0, max: field === 'hour' ? 23 : 59, now: value, text: two(value) }}
+        aria-valuemin={0}
+        aria-valuemax={field === 'hour' ? 23 : 59}
+        aria-valuenow={value}
+        aria-valuetext={two(value)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
         style={styles.valueBox}
