@@ -105,7 +105,7 @@ describe('the road of one pre-order', () => {
       await page.getByTestId('active-order-card').waitFor();
       await expect(pill(page).innerText()).resolves.toBe('Принят');
       await expect(page.getByTestId('active-order-card').innerText()).resolves.toContain('Американо ×2');
-      await expect(page.getByTestId('active-order-card').innerText()).resolves.toMatch(/\d\d:\d\d {2}→ {2}\d\d:\d\d/);
+      await expect(page.getByTestId('active-order-card').textContent()).resolves.toMatch(/\d\d:\d\d {2}→ {2}\d\d:\d\d/);
       // The cart is empty again: no pickup section, comment or bar.
       await page.getByTestId('cart-bar').waitFor({ state: 'detached' });
       await expect(page.getByTestId('order-comment').count()).resolves.toBe(0);
@@ -183,7 +183,7 @@ describe('the road of one pre-order', () => {
       await page.getByTestId('order-submit').click();
       await page.getByText('Заказ отправлен').waitFor();
       await page.getByTestId('active-order-card').waitFor();
-      await expect(page.getByTestId('active-order-card').innerText()).resolves.toContain(`→  ${hour}:${minute}`);
+      await expect(page.getByTestId('active-order-card').textContent()).resolves.toContain(`→  ${hour}:${minute}`);
     },
     120_000,
   );
