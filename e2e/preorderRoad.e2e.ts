@@ -105,6 +105,8 @@ describe('the road of one pre-order', () => {
       await page.getByTestId('active-order-card').waitFor();
       await expect(pill(page).innerText()).resolves.toBe('Принят');
       await expect(page.getByTestId('active-order-card').innerText()).resolves.toContain('Американо ×2');
+      const orders = await serviceOrders(ctx);
+      expect(orders.map((o) => o.order_text)).toEqual(['Американо ×2\nЭспрессо\nКомментарий: Без сахара, пожалуйста']);
       await expect(page.getByTestId('active-order-card').textContent()).resolves.toMatch(/\d\d:\d\d {2}→ {2}\d\d:\d\d/);
       // The cart is empty again: no pickup section, comment or bar.
       await page.getByTestId('cart-bar').waitFor({ state: 'detached' });
@@ -118,9 +120,8 @@ describe('the road of one pre-order', () => {
       await page.getByText(/^Заказ готов: Американо ×2/).waitFor();
       await shoot(page, 'active-card-ready', 'active-order-card');
       await checkAccessibility(page, 'active-orders');
-
-      const orders = await serviceOrders(ctx);
-      expect(orders.map((o) => o.order_text)).toEqual(['Американо ×2\nЭспрессо\nКомментарий: Без сахара, пожалуйста']);
+      // Handed out, the order leaves the list.
+      await page.getByTestId('active-order-card').waitFor({ state: 'detached', timeout: STEP_MS + 8000 });
       expect(pageErrors).toEqual([]);
     },
     120_000,
