@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { buildService } from '../server';
 import { IDEMPOTENCY_TTL_MS } from './idempotency';
 import { buildTestApp, GUEST, OTHER_GUEST, type TestApp } from './testApp';
 
@@ -87,5 +88,22 @@ describe('idempotency keys of pre-orders', () => {
       seen.push((await active())[0].status);
     }
     expect(seen).toEqual(['new', 'in_work', 'ready']);
+  });
+});
+
+describe('the service allows the key from another origin', () => {
+  it('names Idempotency-Key among the allowed request headers', async () => {
+    const service = await buildService();
+    try {
+      const res = await service.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/client/preorders',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'idempotency-key' },
+      });
+      expect(res.statusCode).toBe(204);
+      expect(String(res.headers['access-control-allow-headers']).split(/,\s*/)).toContain('Idempotency-Key');
+    } finally {
+      await service.close();
+    }
   });
 });
