@@ -27,7 +27,14 @@ export function HeroSlot({ model, baseColor }: { model: PreorderScreenModel; bas
   return (
     <View style={styles.hero} testID="preorder-hero">
       {uri !== '' && !failed ? (
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessible={false}
+          alt=""
+          onError={() => setFailed(true)}
+        />
       ) : (
         <LinearGradient colors={['#E7B77B', '#B8735B']} style={StyleSheet.absoluteFill} />
       )}
