@@ -55,12 +55,12 @@ async function openOrdering(ctx: JourneyContext): Promise<void> {
   await page.getByTestId('product-add-104').waitFor();
 }
 
-/** Two americanos and an espresso, added with the cards' quick add. */
+/** Two americanos and an espresso, added with the cards' quick add (by keyboard: side cards of the carousel lie under their neighbours). */
 async function fillCart(page: Page): Promise<void> {
   for (const id of [104, 104, 105]) {
     const add = page.getByTestId(`product-add-${id}`);
-    await add.scrollIntoViewIfNeeded();
-    await add.click();
+    await add.focus();
+    await page.keyboard.press('Enter');
     await page.waitForTimeout(250);
   }
   await page.getByTestId('cart-bar').waitFor();

@@ -8,7 +8,7 @@ import { PickupModel } from './pickup/pickupModel';
 import { PickupSection } from './pickup/PickupSection';
 import { OrderCommentSlot, SubmitButtonSlot } from './pickup/PickupSlots';
 import { submitLabel } from './pickup/submitModel';
-import { stepValue } from './pickup/TimePickerSheet';
+import { stepTime } from './pickup/TimePickerSheet';
 import { PreorderScreenModel } from './preorderScreenModel';
 import { ActiveOrdersSlot } from './tracking/ActiveOrdersSlot';
 
@@ -122,15 +122,19 @@ describe('pickup section and time picker', () => {
   });
 
   it.each([
-    [10, 1, 'hour', 11],
-    [23, 1, 'hour', 0],
-    [0, -1, 'hour', 23],
-    [17, 1, 'minute', 20],
-    [15, 1, 'minute', 20],
-    [17, -1, 'minute', 15],
-    [0, -1, 'minute', 55],
-    [55, 1, 'minute', 0],
-  ] as const)('steps %i by %i (%s) to %i', (value, direction, field, result) => {
-    expect(stepValue(value, direction, field)).toBe(result);
+    ['10:15', 'hour', 1, '11:15'],
+    ['23:40', 'hour', 1, '00:40'],
+    ['00:10', 'hour', -1, '23:10'],
+    ['10:17', 'minute', 1, '10:20'],
+    ['10:15', 'minute', 1, '10:20'],
+    ['10:17', 'minute', -1, '10:15'],
+    ['17:56', 'minute', 1, '18:00'],
+    ['10:00', 'minute', -1, '09:55'],
+    ['23:55', 'minute', 1, '00:00'],
+    ['00:00', 'minute', -1, '23:55'],
+  ] as const)('steps %s by the %s %i to %s', (from, field, direction, to) => {
+    const [hour, minute] = from.split(':').map(Number);
+    const next = stepTime({ hour, minute }, field, direction);
+    expect(`${String(next.hour).padStart(2, '0')}:${String(next.minute).padStart(2, '0')}`).toBe(to);
   });
 });

@@ -15,11 +15,19 @@ export const MINUTE_STEP = 5;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** One step of a field: hours by 1, minutes to the next or previous multiple of 5; both wrap around. */
-export function stepValue(value: number, direction: 1 | -1, field: 'hour' | 'minute'): number {
-  if (field === 'hour') return (value + direction + 24) % 24;
-  const next = direction > 0 ? (Math.floor(value / MINUTE_STEP) + 1) * MINUTE_STEP : (Math.ceil(value / MINUTE_STEP) - 1) * MINUTE_STEP;
-  return (next + 60) % 60;
+/**
+ * One step of a field: hours by 1, minutes to the next or previous multiple
+ * of 5. Minutes carry into the hour the way a clock does (23:55 and one step
+ * up is 00:00); the day never changes.
+ */
+export function stepTime(time: TimePickerRequest, field: 'hour' | 'minute', direction: 1 | -1): TimePickerRequest {
+  if (field === 'hour') return { hour: (time.hour + direction + 24) % 24, minute: time.minute };
+  const next =
+    direction > 0
+      ? (Math.floor(time.minute / MINUTE_STEP) + 1) * MINUTE_STEP
+      : (Math.ceil(time.minute / MINUTE_STEP) - 1) * MINUTE_STEP;
+  const carry = next >= 60 ? 1 : next < 0 ? -1 : 0;
+  return { hour: (time.hour + carry + 24) % 24, minute: (next + 60) % 60 };
 }
 
 export interface TimePickerSheetProps {
@@ -36,19 +44,19 @@ export function TimePickerSheet({ request, onConfirm, onCancel }: TimePickerShee
 }
 
 function PickerBody({ request, onConfirm, onCancel }: { request: TimePickerRequest } & Omit<TimePickerSheetProps, 'request'>) {
-  const [hour, setHour] = useState(request.hour);
-  const [minute, setMinute] = useState(request.minute);
+  const [time, setTime] = useState<TimePickerRequest>({ hour: request.hour, minute: request.minute });
+  const step = (field: 'hour' | 'minute', direction: 1 | -1) => setTime((current) => stepTime(current, field, direction));
   return (
     <BottomSheet onClose={onCancel} motion="rise" testID="time-picker-sheet" style={styles.sheet} dimOpacity={0.24}>
       <Text accessibilityRole="header" style={styles.title}>
         {PICKER_TITLE}
       </Text>
       <View style={styles.fields}>
-        <Stepper label="Час" value={hour} field="hour" onChange={setHour} />
+        <Stepper label="Час" value={time.hour} field="hour" onStep={step} />
         <Text style={styles.colon} accessible={false}>
           :
         </Text>
-        <Stepper label="Мин" value={minute} field="minute" onChange={setMinute} />
+        <Stepper label="Мин" value={time.minute} field="minute" onStep={step} />
       </View>
       <View style={styles.actions}>
         <Pressable
@@ -62,7 +70,7 @@ function PickerBody({ request, onConfirm, onCancel }: { request: TimePickerReque
         </Pressable>
         <Pressable
           testID="time-picker-done"
-          onPress={() => onConfirm(hour, minute)}
+          onPress={() => onConfirm(time.hour, time.minute)}
           accessibilityRole="button"
           accessibilityLabel="Готово"
           style={({ pressed }) => [styles.action, styles.done, pressed ? styles.pressed : null]}
@@ -78,14 +86,14 @@ function Stepper({
   label,
   value,
   field,
-  onChange,
+  onStep,
 }: {
   label: string;
   value: number;
   field: 'hour' | 'minute';
-  onChange: (value: number) => void;
+  onStep: (field: 'hour' | 'minute', direction: 1 | -1) => void;
 }) {
-  const step = (direction: 1 | -1) => onChange(stepValue(value, direction, field));
+  const step = (direction: 1 | -1) => onStep(field, direction);
   const id = field === 'hour' ? 'hour' : 'minute';
   return (
     <View style={styles.stepper}>
