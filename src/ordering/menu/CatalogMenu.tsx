@@ -2,7 +2,7 @@
 // name of the centred product and the product carousel — or the catalogue's
 // error, or its empty texts.
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, {
   Easing,
@@ -140,25 +140,52 @@ const CategoryChip = memo(function CategoryChip({
 
 const selectCentredName = (catalog: CatalogSection) => (state: CatalogState) => catalog.centredProduct(state)?.name ?? '';
 
-/** The centred product's name, coming in anew whenever the centred product changes. */
+/** The centred product's name: the new one comes in over 520 ms while the one before goes out over 220 ms. */
 function CentredName({ catalog }: { catalog: CatalogSection }) {
   const select = useMemo(() => selectCentredName(catalog), [catalog]);
   const name = useModelSelector(catalog, select);
-  const t = useSharedValue(1);
+  const [shown, setShown] = useState({ name, previous: '' });
+  if (shown.name !== name) setShown({ name, previous: shown.name });
+  return (
+    <View style={styles.nameBox}>
+      {shown.previous !== '' ? <LeavingName key={`out-${shown.previous}`} name={shown.previous} /> : null}
+      <EnteringName key={`in-${shown.name}`} name={shown.name} />
+    </View>
+  );
+}
+
+function EnteringName({ name }: { name: string }) {
+  const t = useSharedValue(0);
   useEffect(() => {
-    t.set(0);
     t.set(withTiming(1, { duration: 520, easing: Easing.out(Easing.cubic) }));
-  }, [name, t]);
+  }, [t]);
   const animated = useAnimatedStyle(() => ({
     opacity: t.value,
     transform: [{ translateY: 10 * (1 - t.value) }, { scale: 0.74 + 0.26 * t.value }, { rotate: `${-0.05 * (1 - t.value)}rad` }],
   }));
   return (
-    <View style={styles.nameBox}>
-      <Animated.Text style={[styles.name, animated]} numberOfLines={3} testID="catalog-centred-name">
-        {name}
-      </Animated.Text>
-    </View>
+    <Animated.Text style={[styles.name, animated]} numberOfLines={3} testID="catalog-centred-name">
+      {name}
+    </Animated.Text>
+  );
+}
+
+function LeavingName({ name }: { name: string }) {
+  const t = useSharedValue(1);
+  useEffect(() => {
+    t.set(withTiming(0, { duration: 220, easing: Easing.in(Easing.cubic) }));
+  }, [t]);
+  const animated = useAnimatedStyle(() => ({ opacity: t.value, transform: [{ translateY: -8 * (1 - t.value) }] }));
+  return (
+    <Animated.Text
+      style={[styles.name, styles.leaving, animated]}
+      numberOfLines={3}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      {name}
+    </Animated.Text>
   );
 }
 
@@ -247,5 +274,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   nameBox: { minHeight: 58, justifyContent: 'center', paddingHorizontal: 32 },
   name: { ...fontBase, fontSize: 22, lineHeight: 27, fontWeight: '900', color: '#2A1A10', textAlign: 'center' },
+  leaving: { position: 'absolute', left: 32, right: 32 },
   carousel: { height: CARD_HEIGHT + 40 },
 });

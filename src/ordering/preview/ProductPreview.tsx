@@ -395,7 +395,8 @@ const styles = StyleSheet.create({
   optionPress: {
     flex: 1,
     borderRadius: 20,
-    padding: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
     overflow: 'hidden',
     justifyContent: 'space-between',
     backgroundColor: '#FFFFFF',
@@ -404,7 +405,7 @@ const styles = StyleSheet.create({
   },
   optionFill: { borderRadius: 20 },
   optionTop: { flexDirection: 'row', justifyContent: 'flex-end' },
-  optionName: { ...fontBase, fontSize: 14, fontWeight: '800', color: '#2A1A10' },
+  optionName: { ...fontBase, fontSize: 13, lineHeight: 16, fontWeight: '800', color: '#2A1A10' },
   optionPrice: { ...fontBase, fontSize: 12, fontWeight: '700', color: '#5A4A40' },
   optionChosenText: { color: '#2A1A10' },
   footer: {

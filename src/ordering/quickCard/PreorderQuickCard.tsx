@@ -8,7 +8,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 
 import { useAppServices, useGuestSession } from '../../app/AppServices';
 import { SurfaceCard } from '../../ui/components/SurfaceCard';
-import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../../ui/theme';
+import { fontBase, palette, TOUCH_TARGET } from '../../ui/theme';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { PreorderQuickCardModel, preorderQuickCard, type PreorderQuickCardView } from './quickCardModel';
 
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#0B8C88',
   },
   texts: { flex: 1, gap: 2 },
-  title: { ...fontBase, fontSize: 17, fontWeight: '800', color: '#FFFFFF' },
-  hint: { ...fontBase, fontSize: 13, lineHeight: 17, color: withOpacity('#FFFFFF', 0.92) },
+  title: { ...fontBase, fontSize: 17, fontWeight: '800', color: palette.navy },
+  hint: { ...fontBase, fontSize: 13, lineHeight: 17, color: palette.slate },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

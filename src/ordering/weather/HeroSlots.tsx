@@ -33,6 +33,7 @@ export function HeroSlot({ model, baseColor }: { model: PreorderScreenModel; bas
           contentFit="cover"
           accessible={false}
           alt=""
+          accessibilityLabel=""
           onError={() => setFailed(true)}
         />
       ) : (
