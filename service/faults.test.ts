@@ -70,6 +70,20 @@ describe('fault injection', () => {
     expect((await pending).status).toBe(200);
   });
 
+  it('a slow reply handles the request at once and holds only the answer', async () => {
+    await fault({ kind: 'slowReply', method: 'POST', path: '/api/v1/client/preorders', delayMs: 1500, times: 1 });
+    const body = { establishment_id: 11, order_text: 'Латте', pickup_type: 'asap', pickup_minutes: 0, payment_method: 'card' };
+    let done = false;
+    const pending = call(app, 'POST', '/api/v1/client/preorders', { token, body }).then((res) => {
+      done = true;
+      return res;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const active = await call(app, 'GET', '/api/v1/client/preorders/active?establishment_id=11', { token });
+    expect([done, JSON.parse(active.text).items.length]).toEqual([false, 1]);
+    expect((await pending).status).toBe(201);
+  });
+
   it('a hang never answers until the service stops', async () => {
     const own = await buildService({ testMode: true });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

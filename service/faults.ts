@@ -1,9 +1,10 @@
 // Fault injection for tests: a rule names a method and a path (and optionally query
-// pairs) and makes matching requests fail in one of five ways.
+// pairs) and makes matching requests fail in one of six ways.
 import { ServiceError, isPlainObject } from './json';
 
-export type FaultKind = 'status' | 'delay' | 'html' | 'malformed' | 'hang';
-const KINDS: FaultKind[] = ['status', 'delay', 'html', 'malformed', 'hang'];
+/** "delay" holds a request before it is handled; "slowReply" handles it at once and holds the reply. */
+export type FaultKind = 'status' | 'delay' | 'slowReply' | 'html' | 'malformed' | 'hang';
+const KINDS: FaultKind[] = ['status', 'delay', 'slowReply', 'html', 'malformed', 'hang'];
 
 export interface FaultRule {
   id: number;

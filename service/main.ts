@@ -1,7 +1,8 @@
 // Starts the demo service from the command line:
 //   PORT (8080), KAVORA_EXTRA_ESTABLISHMENTS, KAVORA_LATENCY_MS, KAVORA_TEST_MODE=1,
 //   KAVORA_EXTRA_GUEST=empty (the extras go to the guest without establishments),
-//   KAVORA_WEB_ROOT (default: the web export in dist/ when it exists), KAVORA_HOST, KAVORA_LOG=1.
+//   KAVORA_WEB_ROOT (default: the web export in dist/ when it exists), KAVORA_HOST, KAVORA_LOG=1,
+//   KAVORA_ORDER_STEP_MS (how long a pre-order stays in each status; 20000).
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
     testMode: process.env.KAVORA_TEST_MODE === '1',
     webRoot,
     log: process.env.KAVORA_LOG === '1',
+    orderStepMs: intSetting('KAVORA_ORDER_STEP_MS', 0) || undefined,
   });
   // The demo credentials are public demo data, printed so a newcomer can sign in.
   const lines = [

@@ -29,6 +29,8 @@ export interface ServiceOptions {
    * 10 a minute, then 429 with Retry-After). Off in test mode unless given.
    */
   signInLimit?: boolean | SignInLimit;
+  /** How long a pre-order stays in each status (20 s unless given). */
+  orderStepMs?: number;
 }
 
 export interface RunningService {
@@ -114,7 +116,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   app.addHook('onRequest', async (request, reply) => {
     if (request.headers.origin === undefined) return;
     reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept');
+    reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Idempotency-Key');
     reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
     reply.header('access-control-max-age', '600');
   });
@@ -138,6 +140,13 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
         reply.raw.once('close', release);
       });
 
+    const replyDelays = new WeakMap<object, number>();
+    app.addHook('onSend', async (request, _reply, payload) => {
+      const delayMs = replyDelays.get(request);
+      if (delayMs !== undefined) await sleep(delayMs);
+      return payload;
+    });
+
     app.addHook('onRequest', async (request, reply) => {
       const path = pathOf(request.url);
       if (path.startsWith('/__test/')) return;
@@ -146,6 +155,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
       switch (rule.kind) {
         case 'delay':
           await sleep(rule.delayMs ?? 1000);
+          return;
+        case 'slowReply':
+          // Handled now (an order is placed), answered late: the reply a client gives up on.
+          replyDelays.set(request, rule.delayMs ?? 1000);
           return;
         case 'status':
           reply.code(rule.status ?? 500);
@@ -208,6 +221,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     },
     isConnected: (clientId, establishmentId) => store.isConnected(clientId, establishmentId),
     now,
+    orderStepMs: options.orderStepMs,
   });
   await registerPublicSite(app, ctx);
   if (ctx.testMode) {

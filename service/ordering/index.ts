@@ -35,9 +35,11 @@ import {
   orderingSettings,
   orderView,
   readPreorder,
+  STATUS_STEP_MS,
   type EstablishmentRef,
   type PreorderRecord,
 } from './preorders';
+import { IdempotencyBook, idempotencyKeyOf } from './idempotency';
 import { parseDay } from './time';
 
 export interface OrderingDeps {
@@ -49,6 +51,8 @@ export interface OrderingDeps {
   /** True when this guest is connected to that establishment. */
   isConnected(clientId: string, establishmentId: number): boolean;
   now(): number;
+  /** How long an order stays in each status (20 s unless given; journeys shorten it). */
+  orderStepMs?: number;
 }
 
 const API = '/api/v1';
@@ -59,6 +63,7 @@ const MAX_APPOINTMENT_LIMIT = 100;
 class OrderingState {
   orders: PreorderRecord[] = [];
   appointments: AppointmentRecord[] = [];
+  readonly idempotency = new IdempotencyBook();
   private seeded = new Set<string>();
   private nextOrderId = 1;
   private nextAppointmentId = 1;
@@ -86,6 +91,7 @@ class OrderingState {
   reset(): void {
     this.orders = [];
     this.appointments = [];
+    this.idempotency.clear();
     this.seeded.clear();
     this.nextOrderId = 1;
     this.nextAppointmentId = 1;
@@ -110,6 +116,7 @@ function limitValue(query: unknown): number {
 
 export function registerOrderingRoutes(app: FastifyInstance, deps: OrderingDeps): void {
   const state = new OrderingState();
+  const stepMs = deps.orderStepMs !== undefined && deps.orderStepMs > 0 ? deps.orderStepMs : STATUS_STEP_MS;
 
   type Handler = (request: FastifyRequest, reply: FastifyReply, clientId: string) => unknown;
 
@@ -166,7 +173,7 @@ export function registerOrderingRoutes(app: FastifyInstance, deps: OrderingDeps)
     `${API}/client/preorders/active`,
     guarded((request, _reply, clientId) => {
       const est = fromQuery(request, clientId);
-      const items = activeOrders(state.orders, clientId, est.id, deps.now());
+      const items = activeOrders(state.orders, clientId, est.id, deps.now(), stepMs);
       return { establishment_id: est.id, items, count: items.length };
     }),
   );
@@ -174,13 +181,21 @@ export function registerOrderingRoutes(app: FastifyInstance, deps: OrderingDeps)
   app.post(
     `${API}/client/preorders`,
     guarded((request, reply, clientId) => {
+      const key = idempotencyKeyOf(request.headers['idempotency-key']);
       const body = bodyObject(request.body);
-      const est = establishmentFor(clientId, bodyId(body, 'establishment_id', 'Укажите заведение'));
       const now = deps.now();
+      if (key !== undefined) {
+        const first = state.idempotency.replay(clientId, key, body, now);
+        if (first) return reply.code(first.status).header('idempotent-replayed', 'true').send(first.body);
+      }
+      const est = establishmentFor(clientId, bodyId(body, 'establishment_id', 'Укажите заведение'));
       const draft = readPreorder(body, est, now);
       const order = state.addOrder({ ...draft, clientId, createdAt: now });
+      const answer = { ok: true, message: createdMessage(est), order: orderView(order, now, stepMs) };
+      // Only a placed order is remembered: a refused one placed nothing and may simply be sent again.
+      if (key !== undefined) state.idempotency.remember(clientId, key, body, 201, answer, now);
       reply.code(201);
-      return { ok: true, message: createdMessage(est), order: orderView(order, now) };
+      return answer;
     }),
   );
 

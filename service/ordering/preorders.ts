@@ -1,6 +1,7 @@
 // Ordering settings and pre-orders (also table-booking requests, which travel the same way).
 // An order's status is worked out from the clock whenever it is read: it is "new" when placed,
-// then "in_work", "ready" and finally "completed", one step every STATUS_STEP_MS.
+// then "in_work", "ready" and finally "completed", one step every STATUS_STEP_MS (shorter in
+// test runs, so that a browser journey sees the whole road in seconds).
 
 import { bodyId, bodyInt, bodyNumber, HttpError, invalid, type Json, type JsonObject } from './http';
 import { ESTABLISHMENT_TIME_ZONE, localIso, parseDateTime } from './time';
@@ -104,13 +105,13 @@ export function orderingSettings(est: EstablishmentRef): JsonObject {
   };
 }
 
-export function orderStatus(order: PreorderRecord, now: number): OrderStatus {
-  const step = Math.floor(Math.max(0, now - order.createdAt) / STATUS_STEP_MS);
+export function orderStatus(order: PreorderRecord, now: number, stepMs: number = STATUS_STEP_MS): OrderStatus {
+  const step = Math.floor(Math.max(0, now - order.createdAt) / Math.max(1, stepMs));
   return STATUSES[Math.min(step, STATUSES.length - 1)];
 }
 
-export function orderView(order: PreorderRecord, now: number): JsonObject {
-  const status = orderStatus(order, now);
+export function orderView(order: PreorderRecord, now: number, stepMs: number = STATUS_STEP_MS): JsonObject {
+  const status = orderStatus(order, now, stepMs);
   return {
     id: order.id,
     number: String(order.id).padStart(3, '0'),
@@ -130,11 +131,17 @@ export function orderView(order: PreorderRecord, now: number): JsonObject {
 }
 
 /** The guest's orders at one establishment that are not handed out yet, newest first. */
-export function activeOrders(orders: readonly PreorderRecord[], clientId: string, establishmentId: number, now: number): Json[] {
+export function activeOrders(
+  orders: readonly PreorderRecord[],
+  clientId: string,
+  establishmentId: number,
+  now: number,
+  stepMs: number = STATUS_STEP_MS,
+): Json[] {
   return orders
-    .filter((o) => o.clientId === clientId && o.establishmentId === establishmentId && orderStatus(o, now) !== 'completed')
+    .filter((o) => o.clientId === clientId && o.establishmentId === establishmentId && orderStatus(o, now, stepMs) !== 'completed')
     .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
-    .map((o) => orderView(o, now));
+    .map((o) => orderView(o, now, stepMs));
 }
 
 export type PreorderDraft = Omit<PreorderRecord, 'id' | 'clientId' | 'createdAt'>;

@@ -23,7 +23,7 @@ export interface TestApp {
   clock: { now: number };
 }
 
-export async function buildTestApp(startAt: number): Promise<TestApp> {
+export async function buildTestApp(startAt: number, extra: Pick<OrderingDeps, 'orderStepMs'> = {}): Promise<TestApp> {
   const clock = { now: startAt };
   const deps: OrderingDeps = {
     async requireClient(request, reply) {
@@ -42,6 +42,7 @@ export async function buildTestApp(startAt: number): Promise<TestApp> {
     establishment: (id) => (ESTABLISHMENTS[id] ? { id, ...ESTABLISHMENTS[id] } : undefined),
     isConnected: (clientId, id) => (CONNECTED[clientId] ?? []).includes(id),
     now: () => clock.now,
+    ...extra,
   };
   const app = Fastify();
   registerOrderingRoutes(app, deps);

@@ -369,6 +369,23 @@ describe('operations', () => {
     expect(only().body).toBe(body);
   });
 
+  it('sends the idempotency key of a pre-order as a header, and none when it is blank', async () => {
+    await api().createPreorder('t', 3, 'Латте', 'asap', 0, null, 250, ' key-1 ');
+    await api().createPreorder('t', 3, 'Латте', 'asap', 0, null, 250, '  ');
+    await api().createPreorder('t', 3, 'Латте', 'asap', 0);
+    expect(requests.map((r) => r.headers['idempotency-key'])).toEqual(['key-1', undefined, undefined]);
+    expect(requests[0].headers.authorization).toBe('Bearer t');
+  });
+
+  it('refuses header text that could end the header line, and never lets a header replace ours', async () => {
+    const error = await failure(api().request('/x', { headers: { 'Idempotency-Key': 'a\r\nX-Evil: 1' } }));
+    expect(error.statusCode).toBe(400);
+    await api().request('/x', { token: 't', headers: { authorization: 'Bearer other', 'X-Trace': 'on' } });
+    expect(requests).toHaveLength(1);
+    expect(requests[0].headers.authorization).toBe('Bearer t');
+    expect(requests[0].headers['x-trace']).toBe('on');
+  });
+
   it('creates an appointment with staff_id last and only when given', async () => {
     await api().createAppointment('t', 3, 8, 2, '2025-03-01T10:00:00', '');
     await api().createAppointment('t', 3, 8, null, '2025-03-01T10:00:00', 'Без спешки');

@@ -26,6 +26,12 @@ export interface RequestOptions {
   query?: Record<string, string>;
   /** Sent as a bearer token when not empty. */
   token?: AccessToken;
+  /**
+   * Further headers of this request (for example "Idempotency-Key"). They
+   * never replace Accept, Authorization or Content-Type; blank values are left
+   * out, and a name or value a header cannot carry fails the call unsent.
+   */
+  headers?: Record<string, string>;
 }
 
 export interface KavoApiOptions {
@@ -40,6 +46,15 @@ export interface KavoApiOptions {
 }
 
 type Method = 'GET' | 'POST' | 'DELETE';
+
+/** The header that marks repeats of one submission. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+// A header name is a token; a value is visible ASCII and inner blanks only, so
+// nothing from a caller can end a header line or add another.
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+const HEADER_VALUE = /^[\x20-\x7e\t]*$/;
+const RESERVED_HEADERS = new Set(['accept', 'authorization', 'content-type']);
 
 function methodOf(value: string | undefined): Method {
   const upper = (value ?? 'GET').toUpperCase();
@@ -318,6 +333,7 @@ export class KavoApi {
     pickupMinutes: number,
     pickupAt?: string | null,
     amountTotal?: number | null,
+    idempotencyKey?: string | null,
   ): Promise<JsonMap> {
     const body: JsonMap = {
       establishment_id: wholeNumber(est),
@@ -332,7 +348,11 @@ export class KavoApi {
     if (typeof amountTotal === 'number' && Number.isFinite(amountTotal) && amountTotal > 0) {
       body.amount_total = amountTotal;
     }
-    return this.send('/client/preorders', { method: 'POST', token, body });
+    // The same key on a repeated submission lets the service answer it with
+    // the first reply instead of placing the order twice.
+    const key = (idempotencyKey ?? '').trim();
+    const headers = key === '' ? undefined : { [IDEMPOTENCY_KEY_HEADER]: key };
+    return this.send('/client/preorders', { method: 'POST', token, body, headers });
   }
 
   // ---- appointments ----
@@ -411,6 +431,12 @@ export class KavoApi {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (typeof options.token === 'string' && options.token !== '') headers.Authorization = `Bearer ${options.token}`;
     if (hasBody) headers['Content-Type'] = 'application/json';
+    for (const [name, value] of Object.entries(options.headers ?? {})) {
+      if (typeof value !== 'string' || value.trim() === '') continue;
+      if (!HEADER_NAME.test(name) || !HEADER_VALUE.test(value)) throw invalidInput();
+      if (RESERVED_HEADERS.has(name.toLowerCase())) continue;
+      headers[name] = value.trim();
+    }
 
     let payload: Uint8Array<ArrayBuffer> | undefined;
     if (method === 'POST' || (method === 'DELETE' && hasBody)) {

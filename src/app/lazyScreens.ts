@@ -12,5 +12,5 @@ export const screenLoaders = {
   ClientShell: async (): Promise<Screen<'ClientShell'>> => (await import('./signedInScreens')).ClientShell,
   Establishment: async (): Promise<Screen<'Establishment'>> =>
     (await import('./signedInScreens')).EstablishmentFullScreen,
-  Preorder: async (): Promise<Screen<'Preorder'>> => (await import('./signedInScreens')).PreorderPlaceholder,
+  Preorder: async (): Promise<Screen<'Preorder'>> => (await import('./signedInScreens')).ClientPreorderScreen,
 };

@@ -5,4 +5,4 @@
 // screens must not carry. A new screen after sign-in is exported here.
 export { ClientShell } from '../home/ClientShell';
 export { EstablishmentFullScreen } from '../establishment/EstablishmentFullScreen';
-export { PreorderPlaceholder } from './PagePlaceholders';
+export { ClientPreorderScreen } from '../ordering';

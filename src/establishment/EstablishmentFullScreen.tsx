@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices, useGuestSession } from '../app/AppServices';
 import type { AppRoutes } from '../app/routes';
 import { TimelineList } from '../history';
+import { PreorderQuickCard } from '../ordering';
 import { shellServicesOf } from '../home';
 import type { EstablishmentRecord } from '../session/EstablishmentStore';
 import type { GuestSession } from '../session/GuestSession';
@@ -18,10 +19,9 @@ import { useScreenModel } from '../ui/useScreenModel';
 import { DailyPulse } from './DailyPulse';
 import { EstablishmentOverviewCard } from './EstablishmentOverviewCard';
 import { EstablishmentTabSwitch } from './EstablishmentTabSwitch';
-import { EstablishmentPageModel, preorderQuickCard } from './establishmentPageModel';
+import { EstablishmentPageModel } from './establishmentPageModel';
 import { EstablishmentInfoTab } from './info/EstablishmentInfoTab';
 import { MenuPhotosTab } from './menu/MenuPhotosTab';
-import { PreorderQuickCardSlot } from './PreorderQuickCardSlot';
 import { QuestsTab } from './quests/QuestsTab';
 import { EstablishmentBenefitsTab } from './tabs/EstablishmentBenefitsTab';
 import { EstablishmentHistoryHero } from './tabs/EstablishmentHistoryHero';
@@ -60,15 +60,12 @@ function EstablishmentPage({ session, establishmentId, record }: EstablishmentPa
   const [model, state] = useScreenModel(
     () =>
       new EstablishmentPageModel(establishmentId, record, {
-        session,
         services: shellServicesOf(session),
         navigator: services.navigator,
         messenger: services.messenger,
         siteOrigin: services.config.siteOrigin,
       }),
   );
-  useEffect(() => model.start(), [model]);
-
   const insets = useSafeAreaInsets();
   const { values, links } = model;
   const { platform, messenger } = services;
@@ -81,7 +78,6 @@ function EstablishmentPage({ session, establishmentId, record }: EstablishmentPa
     },
     [model, platform],
   );
-  const openPreorder = useCallback(() => model.openPreorderScreen(), [model]);
   const openReferralActions = useCallback(() => model.openReferralActions(), [model]);
 
   const renderTab = useCallback(
@@ -137,7 +133,6 @@ function EstablishmentPage({ session, establishmentId, record }: EstablishmentPa
     [record.history.length, values, links, model, messenger, platform, openReferralActions],
   );
 
-  const quickCard = preorderQuickCard(state.preorderSettings);
   const head = useMemo(
     () => (
       <View style={styles.head}>
@@ -157,7 +152,7 @@ function EstablishmentPage({ session, establishmentId, record }: EstablishmentPa
           visits={values.visits}
           pictureUrl={values.pictureUrl}
         />
-        <PreorderQuickCardSlot card={quickCard} onOpen={openPreorder} />
+        <PreorderQuickCard establishmentId={establishmentId} refreshKey={state.selectedTab} />
         <EstablishmentTabSwitch
           selectedIndex={state.selectedTab}
           initialIndex={state.previousTab}
@@ -165,7 +160,7 @@ function EstablishmentPage({ session, establishmentId, record }: EstablishmentPa
         />
       </View>
     ),
-    [back, values, quickCard, openPreorder, state.selectedTab, state.previousTab, selectTab],
+    [back, values, establishmentId, state.selectedTab, state.previousTab, selectTab],
   );
 
   const stage = (

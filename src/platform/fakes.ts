@@ -9,6 +9,8 @@ import type {
   Haptics,
   Lifecycle,
   LifecycleState,
+  LocalNotice,
+  LocalNotices,
   PlatformServices,
   PushMessaging,
   PushPermission,
@@ -79,6 +81,21 @@ export class FakePush implements PushMessaging {
   }
   emitToken(token: string): void {
     for (const l of [...this.listeners]) l(token);
+  }
+}
+
+export class FakeLocalNotices implements LocalNotices {
+  permission: PushPermission = 'granted';
+  permissionRequests = 0;
+  readonly shown: LocalNotice[] = [];
+  async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests += 1;
+    return this.permission;
+  }
+  async show(notice: LocalNotice): Promise<boolean> {
+    if (this.permission !== 'granted') return false;
+    this.shown.push(notice);
+    return true;
   }
 }
 
@@ -181,6 +198,7 @@ export function fakePlatform(overrides: Partial<PlatformServices> = {}) {
     secureStore: new MemorySecureStore(),
     biometrics: new FakeBiometrics(),
     push: new FakePush(),
+    notices: new FakeLocalNotices(),
     appLinks: new FakeAppLinks(),
     urlOpener: new FakeUrlOpener(),
     share: new FakeShareSheet(),

@@ -8,6 +8,7 @@ import { createBrightness } from './brightness';
 import { createClipboard } from './clipboard';
 import { createHaptics } from './haptics';
 import { createLifecycle } from './lifecycle';
+import { createLocalNotices } from './localNotices';
 import { createPushMessaging } from './push';
 import { createSecureStore } from './secureStore';
 import { createShareSheet } from './shareSheet';
@@ -20,6 +21,7 @@ export function createPlatformServices(): PlatformServices {
     secureStore: createSecureStore(),
     biometrics: createBiometrics(),
     push: createPushMessaging(),
+    notices: createLocalNotices(),
     appLinks: createAppLinks(),
     urlOpener: createUrlOpener(),
     share: createShareSheet(),

@@ -36,6 +36,21 @@ export interface PushMessaging {
   onTokenRefresh(listener: (token: string) => void): () => void;
 }
 
+/** A short notice of the app on the device's notification surface (also while another app is in front). */
+export interface LocalNotice {
+  title: string;
+  body: string;
+  /** Notices with the same tag replace each other instead of piling up. */
+  tag?: string;
+}
+
+export interface LocalNotices {
+  /** Asks the guest to allow notices (the system asks at most once); resolves the answer. */
+  requestPermission(): Promise<PushPermission>;
+  /** Shows the notice now when notices are allowed; resolves false when it was not shown. Never throws. */
+  show(notice: LocalNotice): Promise<boolean>;
+}
+
 export interface AppLinks {
   /** The link that launched the app, if any. */
   getInitialLink(): Promise<string | null>;
@@ -98,6 +113,7 @@ export interface PlatformServices {
   secureStore: SecureStore;
   biometrics: Biometrics;
   push: PushMessaging;
+  notices: LocalNotices;
   appLinks: AppLinks;
   urlOpener: UrlOpener;
   share: ShareSheet;

@@ -1,0 +1,231 @@
+import type { JsonMap } from '../../api/json';
+import { ApiError } from '../../api/ApiError';
+import { KavoApi } from '../../api/KavoApi';
+import { RequestScheduler } from '../../api/requestScheduler';
+import { deferred } from '../../testing/fixtures';
+import { preorderTestContext } from '../../testing/preorderTestContext';
+import type { PickupChoice } from '../pickupTime';
+import { SubmissionKeys } from './submissionKeys';
+import { SubmitModel, type SubmitHost } from './submitModel';
+
+const UTC3 = () => 180;
+// 1 March 2025, 10:00 at UTC+3.
+const NOW = Date.parse('2025-03-01T07:00:00Z');
+
+interface Sent {
+  body: string;
+  key: string | undefined;
+}
+
+function setUp(options: { settings?: JsonMap; reply?: () => Promise<{ status: number; body: string }> } = {}) {
+  const sent: Sent[] = [];
+  const fetchImpl = jest.fn(async (_url: string, init: RequestInit) => {
+    const headers = init.headers as Record<string, string>;
+    sent.push({ body: new TextDecoder().decode(init.body as Uint8Array), key: headers['Idempotency-Key'] });
+    const pending = options.reply ? options.reply() : Promise.resolve({ status: 201, body: '{"ok":true}' });
+    // Like fetch, a request that is aborted (by the time-out) fails at once.
+    const aborted = new Promise<never>((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+    );
+    const reply = await Promise.race([pending, aborted]);
+    return { status: reply.status, text: async () => reply.body } as unknown as Response;
+  });
+  const client = new KavoApi({ baseUrl: 'https://api.test/api/v1', fetchImpl: fetchImpl as unknown as typeof fetch, scheduler: new RequestScheduler() });
+  const t = preorderTestContext(options.settings ?? {}, client);
+  const state = {
+    orderText: 'Латте\nКапучино ×2',
+    total: 650,
+    pickup: { pickupType: 'in_minutes', pickupMinutes: 15, scheduledPickupAt: null } as PickupChoice,
+    errorText: null as string | null,
+    comment: '',
+    sending: false,
+  };
+  const host: SubmitHost & { load: jest.Mock; clearOrder: jest.Mock; submitAppointment: jest.Mock } = {
+    orderText: () => state.orderText,
+    cartTotal: () => state.total,
+    pickup: () => state.pickup,
+    comment: () => state.comment,
+    setComment: (text) => {
+      state.comment = text;
+    },
+    sending: () => state.sending,
+    setSubmission: (patch) => Object.assign(state, patch),
+    clearOrder: jest.fn(() => {
+      state.orderText = '';
+      state.total = 0;
+      state.comment = '';
+    }),
+    load: jest.fn(async () => undefined),
+    submitAppointment: jest.fn(async () => undefined),
+  };
+  let n = 0;
+  const model = new SubmitModel(t.context, host, {
+    notices: t.notices,
+    timeZoneOffset: UTC3,
+    keys: new SubmissionKeys(() => `key-${++n}`),
+  });
+  return { t, model, host, state, sent, fetchImpl };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('send: the checks, in order', () => {
+  it.each([
+    ['an order text under 2 characters', {}, ' я ', { pickupType: 'at_time', pickupMinutes: 0, scheduledPickupAt: null }, 'Напишите, что хотите заказать'],
+    ['a booking text under 2 characters', { feature_type: 'booking' }, '', { pickupType: 'in_minutes', pickupMinutes: 15, scheduledPickupAt: null }, 'Напишите, что хотите забронировать'],
+    ['at_time without a time', {}, 'Латте', { pickupType: 'at_time', pickupMinutes: 0, scheduledPickupAt: null }, 'Выберите актуальное время получения'],
+    ['a picked time that has passed', {}, 'Латте', { pickupType: 'at_time', pickupMinutes: 0, scheduledPickupAt: NOW }, 'Выберите актуальное время получения'],
+  ] as const)('%s: a message, nothing sent, nothing changed', async (_name, settings, text, pickup, message) => {
+    const { t, model, state, sent } = setUp({ settings });
+    state.orderText = text;
+    state.pickup = pickup as PickupChoice;
+    await model.send();
+    expect(t.messages).toEqual([message]);
+    expect(sent).toEqual([]);
+    expect(state.sending).toBe(false);
+  });
+
+  it('on success clears the order, says so, reloads while still sending, and asks once about notices', async () => {
+    const { t, model, host, state, sent } = setUp();
+    model.setComment('Без сахара');
+    const reload = deferred();
+    host.load.mockReturnValue(reload.promise);
+    state.errorText = 'старая ошибка';
+    const done = model.send();
+    expect(state.sending).toBe(true);
+    expect(state.errorText).toBeNull();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(host.clearOrder).toHaveBeenCalledTimes(1);
+    expect([state.comment, state.sending]).toEqual(['', true]);
+    expect(t.messages).toEqual(['Заказ отправлен']);
+    reload.resolve();
+    await done;
+    expect(state.sending).toBe(false);
+    expect(sent).toHaveLength(1);
+    expect(t.notices.permissionRequests).toBe(1);
+    state.orderText = 'Раф';
+    await model.send();
+    expect(t.notices.permissionRequests).toBe(1);
+  });
+
+  it.each([
+    ['the service refuses', { status: 422, body: '{"detail":"Кухня закрыта"}' }, 'Кухня закрыта'],
+    ['the service fails without a detail', { status: 500, body: '{}' }, 'Ошибка сервера'],
+  ])('when %s: the message in the error card, the cart and texts kept', async (_name, reply, message) => {
+    const { model, host, state } = setUp({ reply: async () => reply });
+    model.setComment('Без сахара');
+    await model.send();
+    expect(state.errorText).toBe(message);
+    expect(host.clearOrder).not.toHaveBeenCalled();
+    expect(host.load).not.toHaveBeenCalled();
+    expect([state.comment, state.sending]).toEqual(['Без сахара', false]);
+  });
+
+  it('any other failure gives "Не удалось отправить заявку"', async () => {
+    const { t, model, state } = setUp();
+    t.api.createPreorder = jest.fn();
+    jest.spyOn(t.session, 'call').mockRejectedValue(new TypeError('boom'));
+    await model.send();
+    expect(state.errorText).toBe('Не удалось отправить заявку');
+    jest.spyOn(t.session, 'call').mockRejectedValue(new ApiError('Нет соединения с сервером', 0));
+    await model.send();
+    expect(state.errorText).toBe('Нет соединения с сервером');
+  });
+
+  it('drops the reply of a screen that has closed', async () => {
+    const { t, model, host, state } = setUp({ reply: async () => ({ status: 422, body: '{"detail":"нет"}' }) });
+    const done = model.send();
+    t.close();
+    await done;
+    expect(state.errorText).toBeNull();
+    expect(host.load).not.toHaveBeenCalled();
+    expect(t.messages).toEqual([]);
+  });
+
+  it('hands appointments to their own submission', async () => {
+    const { model, host, sent } = setUp({ settings: { feature_type: 'appointment' } });
+    await model.send();
+    expect(host.submitAppointment).toHaveBeenCalledTimes(1);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('send: the request body', () => {
+  const common = '"establishment_id":11,"order_text":"Латте\\nКапучино ×2","pickup_type"';
+  it.each<[string, PickupChoice, string, string]>([
+    ['in minutes', { pickupType: 'in_minutes', pickupMinutes: 20, scheduledPickupAt: null }, '', `{${common}:"in_minutes","pickup_minutes":20,"payment_method":"card","amount_total":650}`],
+    ['as soon as possible', { pickupType: 'asap', pickupMinutes: 15, scheduledPickupAt: null }, '', `{${common}:"asap","pickup_minutes":0,"payment_method":"card","amount_total":650}`],
+    [
+      'at a time, with a comment',
+      { pickupType: 'at_time', pickupMinutes: 0, scheduledPickupAt: Date.parse('2025-03-01T07:30:00Z') },
+      '  Позвонить  ',
+      '{"establishment_id":11,"order_text":"Латте\\nКапучино ×2\\nКомментарий: Позвонить","pickup_type":"at_time","pickup_minutes":0,"payment_method":"card","pickup_at":"2025-03-01T10:30:00.000","amount_total":650}',
+    ],
+    ['with a comment of spaces', { pickupType: 'in_minutes', pickupMinutes: 15, scheduledPickupAt: null }, '    ', `{${common}:"in_minutes","pickup_minutes":15,"payment_method":"card","amount_total":650}`],
+  ])('%s', async (_name, pickup, comment, body) => {
+    const { model, state, sent } = setUp();
+    state.pickup = pickup;
+    model.setComment(comment);
+    await model.send();
+    expect(sent.map((s) => s.body)).toEqual([body]);
+  });
+
+  it('carries no amount_total for an empty cart', async () => {
+    const { model, state, sent } = setUp({ settings: { feature_type: 'booking' } });
+    state.orderText = 'Стол на двоих';
+    state.total = 0;
+    await model.send();
+    expect(JSON.parse(sent[0].body)).not.toHaveProperty('amount_total');
+  });
+
+  it('keeps the comment to 300 characters', () => {
+    const { model, state } = setUp();
+    model.setComment('х'.repeat(320));
+    expect(state.comment).toHaveLength(300);
+  });
+});
+
+describe('send: one request at a time, and never a second order for a lost reply', () => {
+  it('a double tap sends one request', async () => {
+    const gate = deferred<{ status: number; body: string }>();
+    const { model, sent } = setUp({ reply: () => gate.promise });
+    const first = model.send();
+    const second = model.send();
+    await jest.advanceTimersByTimeAsync(0);
+    gate.resolve({ status: 201, body: '{}' });
+    await Promise.all([first, second]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a retry after a time-out sends the same key; a changed cart or a new order gets a new one', async () => {
+    let hang = true;
+    const { model, state, sent } = setUp({
+      reply: () =>
+        hang ? new Promise<never>(() => undefined) : Promise.resolve({ status: 201, body: '{"ok":true}' }),
+    });
+    const first = model.send();
+    await jest.advanceTimersByTimeAsync(18_000);
+    await first;
+    expect(state.errorText).toBe('Сервер отвечает слишком долго');
+    hang = false;
+    await model.send();
+    expect(sent.map((s) => s.key)).toEqual(['key-1', 'key-1']);
+
+    hang = true;
+    state.orderText = 'Раф';
+    state.total = 300;
+    const third = model.send();
+    await jest.advanceTimersByTimeAsync(18_000);
+    await third;
+    state.orderText = 'Раф ×2';
+    state.total = 600;
+    hang = false;
+    await model.send();
+    state.orderText = 'Раф ×2';
+    await model.send();
+    expect(sent.map((s) => s.key)).toEqual(['key-1', 'key-1', 'key-2', 'key-3', 'key-4']);
+  });
+});
