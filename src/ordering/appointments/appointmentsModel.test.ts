@@ -243,9 +243,9 @@ describe('load failures', () => {
     await fc.assert(
       fc.asyncProperty(fc.jsonValue(), fc.jsonValue(), fc.jsonValue(), async (services, staff, slots) => {
         const api = new FakeApi()
-          .script('appointmentServices', { items: services })
-          .script('appointmentStaff', { items: staff })
-          .script('appointmentSlots', { items: slots });
+          .script('appointmentServices', { items: services as JsonValue })
+          .script('appointmentStaff', { items: staff as JsonValue })
+          .script('appointmentSlots', { items: slots as JsonValue });
         const { model } = await setUp(api);
         await model.loadAppointmentServices();
         void model.appointmentSlotTime;
