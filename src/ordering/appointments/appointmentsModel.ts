@@ -106,6 +106,20 @@ export class AppointmentsModel extends ScreenModel<AppointmentsState> {
     return slotTime(this.getState().selectedSlot);
   }
 
+  /** The comment's hint. */
+  get inputHint(): string {
+    return nonEmpty(this.context.settings().input_hint) ?? 'Напишите услугу и удобное время';
+  }
+
+  /** The device clock's now, for drawing the days and which appointments are still actual. */
+  now(): number {
+    return this.context.clock.now();
+  }
+
+  get timeZoneOffset(): TimeZoneOffset {
+    return this.tz;
+  }
+
   get appointmentSubmitLabel(): string {
     return nonEmpty(this.context.settings().action_label) ?? 'Записаться';
   }
@@ -259,6 +273,13 @@ export class AppointmentsModel extends ScreenModel<AppointmentsState> {
   }
 
   // ---- sending ----
+
+  /** The submit button: a medium haptic, then the submission. */
+  submit(): void {
+    if (this.getState().sending) return;
+    this.context.haptics.mediumImpact();
+    void this.sendAppointment();
+  }
 
   async sendAppointment(): Promise<void> {
     if (this.getState().sending) return;
