@@ -54,8 +54,8 @@ export function EstablishmentPlaceholder({ route }: StackScreenProps<AppRoutes, 
   return <PagePlaceholder values={route.params?.values} testID="establishment-page" />;
 }
 
-export function PreorderPlaceholder({ route }: StackScreenProps<AppRoutes, 'Preorder'>) {
-  return <PagePlaceholder values={route.params?.values} testID="preorder-page" />;
+export function PreorderPlaceholder(_props: StackScreenProps<AppRoutes, 'Preorder'>) {
+  return <PagePlaceholder values={undefined} testID="preorder-page" />;
 }
 
 const styles = StyleSheet.create({

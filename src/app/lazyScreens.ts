@@ -11,5 +11,5 @@ export const screenLoaders = {
   ClientShell: async (): Promise<Screen<'ClientShell'>> => (await import('../home/ClientShell')).ClientShell,
   Establishment: async (): Promise<Screen<'Establishment'>> =>
     (await import('../establishment/EstablishmentFullScreen')).EstablishmentFullScreen,
-  Preorder: async (): Promise<Screen<'Preorder'>> => (await import('./PagePlaceholders')).PreorderPlaceholder,
+  Preorder: async (): Promise<Screen<'Preorder'>> => (await import('../ordering')).loadPreorderScreen(),
 };

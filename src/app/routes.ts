@@ -21,7 +21,7 @@ export type AppRoutes = {
   /** Values handed over from the shell's caches when an establishment is opened. */
   Establishment: { values: JsonMap; actions?: EstablishmentPageActions };
   /** The ordering screen of one establishment. */
-  Preorder: { values: JsonMap };
+  Preorder: { establishmentId: number };
 };
 
 export type AppRouteName = keyof AppRoutes;

@@ -114,7 +114,7 @@ describe('EstablishmentFullScreen', () => {
 
   it('shows the history count, the wallet and the invitation from the handed-over data', async () => {
     const onReferralActions = jest.fn();
-    const { api } = await renderPage(
+    await renderPage(
       {
         ...EMPTY_PAGE,
         accessToken: 'tok',
@@ -125,7 +125,6 @@ describe('EstablishmentFullScreen', () => {
       },
       { onReferralActions },
     );
-    expect(api.preorderSettings).toHaveBeenCalledWith('tok', 4);
 
     await openTab('history');
     expect(screen.getByTestId('history-tab')).toBeTruthy();
@@ -140,6 +139,5 @@ describe('EstablishmentFullScreen', () => {
     await act(async () => undefined);
     expect(onReferralActions).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('profile-empty')).toBeNull();
-    expect(api.preorderSettings).toHaveBeenCalledTimes(3);
   });
 });

@@ -4,7 +4,7 @@
 // long virtualised list, so on that tab the list itself carries the page.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,14 +12,14 @@ import { useAppServices } from '../app/AppServices';
 import type { AppRoutes } from '../app/routes';
 import { TimelineList } from '../home/history/TimelineList';
 import { DailyPulse } from '../home/layout/DailyPulse';
+import { PreorderQuickCard } from '../ordering';
 import { AppFrame, palette, TOUCH_TARGET } from '../ui';
 import { useScreenModel } from '../ui/useScreenModel';
 import { EstablishmentOverviewCard } from './EstablishmentOverviewCard';
 import { EstablishmentTabSwitch } from './EstablishmentTabSwitch';
-import { EstablishmentPageModel, pageArgsFromRoute, preorderQuickCard } from './establishmentPageModel';
+import { EstablishmentPageModel, pageArgsFromRoute } from './establishmentPageModel';
 import { EstablishmentInfoTab } from './info/EstablishmentInfoTab';
 import { MenuPhotosTab } from './menu/MenuPhotosTab';
-import { PreorderQuickCardSlot } from './PreorderQuickCardSlot';
 import { QuestsTab } from './quests/QuestsTab';
 import { EstablishmentBenefitsTab } from './tabs/EstablishmentBenefitsTab';
 import { EstablishmentHistoryHero } from './tabs/EstablishmentHistoryHero';
@@ -39,7 +39,6 @@ export function EstablishmentFullScreen({ route }: StackScreenProps<AppRoutes, '
         siteOrigin: services.config.siteOrigin,
       }),
   );
-  useEffect(() => model.start(), [model]);
 
   const insets = useSafeAreaInsets();
   const { args, values } = model;
@@ -53,7 +52,6 @@ export function EstablishmentFullScreen({ route }: StackScreenProps<AppRoutes, '
     },
     [model, platform],
   );
-  const openPreorder = useCallback(() => model.openPreorderScreen(), [model]);
   const openReferralActions = useCallback(() => model.openReferralActions(), [model]);
 
   const renderTab = useCallback(
@@ -103,7 +101,6 @@ export function EstablishmentFullScreen({ route }: StackScreenProps<AppRoutes, '
     [args, values, model, messenger, platform, openReferralActions],
   );
 
-  const quickCard = preorderQuickCard(state.preorderSettings);
   const head = useMemo(
     () => (
       <View style={styles.head}>
@@ -124,7 +121,7 @@ export function EstablishmentFullScreen({ route }: StackScreenProps<AppRoutes, '
           visits={values.visits}
           pictureUrl={values.pictureUrl}
         />
-        <PreorderQuickCardSlot card={quickCard} onOpen={openPreorder} />
+        <PreorderQuickCard establishmentId={values.establishmentId} refreshKey={state.selectedTab} />
         <EstablishmentTabSwitch
           selectedIndex={state.selectedTab}
           initialIndex={state.previousTab}
@@ -132,7 +129,7 @@ export function EstablishmentFullScreen({ route }: StackScreenProps<AppRoutes, '
         />
       </View>
     ),
-    [back, args.homeData, values, quickCard, openPreorder, state.selectedTab, state.previousTab, selectTab],
+    [back, args.homeData, values, state.selectedTab, state.previousTab, selectTab],
   );
 
   const stage = (

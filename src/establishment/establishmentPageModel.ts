@@ -1,21 +1,14 @@
-// One establishment's page: the replies the shell handed over, the selected
-// tab and the ordering settings, which decide whether the ordering card shows.
+// One establishment's page: the replies the shell handed over and the
+// selected tab. The ordering card asks for its own settings.
 import type { JsonMap } from '../api/json';
 import type { KavoApi } from '../api/KavoApi';
-import { boolValue, map, mapList, nonEmpty } from '../api/values';
+import { map, mapList } from '../api/values';
 import type { AppNavigator, EstablishmentPageActions } from '../app/routes';
-import type { IconName } from '../ui/icons';
 import type { Messenger } from '../ui/messages';
 import { ScreenModel } from '../model/screenModel';
-import {
-  establishmentNameForPreorder,
-  establishmentValues,
-  pointsForPreorder,
-  type EstablishmentValues,
-} from './establishmentValues';
+import { establishmentValues, type EstablishmentValues } from './establishmentValues';
 
 export const TAB_COUNT = 6;
-export const UNKNOWN_ESTABLISHMENT_TEXT = 'Не удалось определить заведение';
 
 /** The page's arguments, in the order the shell gives them. */
 export interface EstablishmentPageArgs {
@@ -81,30 +74,6 @@ export interface EstablishmentPageState {
   selectedTab: number;
   /** The tab selected before the latest change, for the transition between them. */
   previousTab: number;
-  /** The latest ordering settings reply ({} after a failure); null while asking or when it cannot be asked. */
-  preorderSettings: JsonMap | null;
-}
-
-export interface PreorderQuickCardView {
-  title: string;
-  hint: string;
-  icon: IconName;
-}
-
-/** What the ordering card shows for a settings reply; null when it is hidden. */
-export function preorderQuickCard(settings: JsonMap | null): PreorderQuickCardView | null {
-  if (settings === null) return null;
-  const s = map(settings);
-  if (!boolValue(s.enabled) || !boolValue(s.allowed)) return null;
-  const featureType = nonEmpty(s.feature_type) ?? 'order';
-  const hint = nonEmpty(s.client_hint);
-  if (featureType === 'appointment') {
-    return { title: 'Запись', hint: hint ?? 'Выберите услугу и удобное время', icon: 'event-available' };
-  }
-  if (featureType === 'booking') {
-    return { title: 'Бронирование', hint: hint ?? 'Забронируйте заранее в пару нажатий', icon: 'calendar-month' };
-  }
-  return { title: 'Предзаказ', hint: hint ?? 'Закажите заранее и заберите без ожидания', icon: 'schedule-send' };
 }
 
 /** The profile tab's figure: "wallet", else "invite", else a dash. */
@@ -122,7 +91,7 @@ export class EstablishmentPageModel extends ScreenModel<EstablishmentPageState> 
     readonly args: EstablishmentPageArgs,
     private readonly deps: EstablishmentPageDeps,
   ) {
-    super({ selectedTab: 0, previousTab: 0, preorderSettings: null });
+    super({ selectedTab: 0, previousTab: 0 });
     this.values = establishmentValues(args, deps.siteOrigin);
   }
 
@@ -135,58 +104,13 @@ export class EstablishmentPageModel extends ScreenModel<EstablishmentPageState> 
     return (this.args.appleWalletUrl ?? '').trim() !== '' || (this.args.googleWalletUrl ?? '').trim() !== '';
   }
 
-  /** Called once the page is on screen. */
-  start(): void {
-    void this.requestPreorderSettings();
-  }
-
   selectTab(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= TAB_COUNT) return;
     this.setState({ previousTab: this.getState().selectedTab, selectedTab: index });
-    // The ordering card follows the establishment's settings of the moment.
-    void this.requestPreorderSettings();
   }
 
   back(): void {
     this.deps.navigator.back();
-  }
-
-  /** Asks for the ordering settings; only the latest request's reply is kept. */
-  async requestPreorderSettings(): Promise<void> {
-    if (!this.isActive) return;
-    const request = ++this.settingsRequest;
-    const id = this.establishmentId;
-    const token = this.args.accessToken.trim();
-    this.setState({ preorderSettings: null });
-    if (id === null || id <= 0 || token === '') return;
-    let reply: JsonMap;
-    try {
-      reply = map(await this.args.api.preorderSettings(token, id));
-    } catch {
-      reply = {};
-    }
-    if (!this.isActive || request !== this.settingsRequest) return;
-    this.setState({ preorderSettings: reply });
-  }
-
-  /** Opens the ordering screen of this establishment. */
-  openPreorderScreen(): void {
-    const id = this.establishmentId;
-    if (id === null || id <= 0) {
-      this.deps.messenger.showMessage(UNKNOWN_ESTABLISHMENT_TEXT);
-      return;
-    }
-    const { accessToken, entry, homeData } = this.args;
-    this.deps.navigator.push('Preorder', {
-      values: {
-        accessToken,
-        establishmentId: id,
-        establishmentName: establishmentNameForPreorder(entry, homeData),
-        points: pointsForPreorder(homeData),
-        establishmentImageUrl: this.values.pictureUrl ?? '',
-        menuPhotoUrls: this.values.menuPhotos,
-      },
-    });
   }
 
   /** The referral sheet, when the programme is on. */

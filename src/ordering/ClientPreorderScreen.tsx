@@ -1,0 +1,199 @@
+// The ordering screen of one establishment. It reads the establishment's
+// name, points and pictures from the session's store, builds its model and
+// lays out the frame: background, top bar, the pinned error and active-order
+// cards, the scrolling content for the feature type, the progress line and
+// the cart bar. Each part subscribes to the model it draws.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppServices, useGuestSession } from '../app/AppServices';
+import type { AppRoutes } from '../app/routes';
+import { preorderScreenValues } from '../establishment';
+import type { GuestSession } from '../session/GuestSession';
+import { fontBase, palette } from '../ui/theme';
+import { useScreenModel } from '../ui/useScreenModel';
+import { AppointmentsSlot } from './appointments/AppointmentsSlot';
+import type { CatalogState } from './catalogSection';
+import { ErrorCard, LockedCard, PreorderTopBar, ProgressLine } from './frame/FrameParts';
+import { PreorderMotionProvider } from './frame/motion';
+import { PreorderBackground } from './frame/PreorderBackground';
+import { CartBar } from './menu/CartBar';
+import { CartSheetHost } from './menu/CartSheet';
+import { CatalogMenu } from './menu/CatalogMenu';
+import { FlyToCartLayer } from './menu/FlyToCartLayer';
+import { OrderCommentSlot, PickupTimeSlot, SubmitButtonSlot } from './pickup/PickupSlots';
+import { PreorderScreenModel } from './preorderScreenModel';
+import { ProductPreviewHost } from './preview/ProductPreview';
+import { ActiveOrdersSlot } from './tracking/ActiveOrdersSlot';
+import { useModelSelector } from './useModelSelector';
+import { HeroSlot, RecommendationSlot } from './weather/HeroSlots';
+
+export const MAX_CONTENT_WIDTH = 520;
+/** Bottom space of the scrolling area: room for the cart bar, or a plain margin. */
+export const BOTTOM_SPACE_WITH_CART = 145;
+export const BOTTOM_SPACE = 32;
+/** The cards under the hero overlap it by this much. */
+export const HERO_OVERLAP = 38;
+
+const selectHasCart = (state: CatalogState) => state.cartLines.length > 0;
+
+export function ClientPreorderScreen({ route }: StackScreenProps<AppRoutes, 'Preorder'>) {
+  const { navigator } = useAppServices();
+  const session = useGuestSession();
+  const raw = route.params?.establishmentId;
+  const establishmentId = typeof raw === 'number' && Number.isInteger(raw) ? raw : 0;
+  const usable = session !== null && establishmentId > 0;
+  useEffect(() => {
+    if (!usable) navigator.back();
+  }, [usable, navigator]);
+  if (!usable || session === null) return <View style={styles.page} testID="preorder-leaving" />;
+  return <PreorderScreenBody session={session} establishmentId={establishmentId} />;
+}
+
+function PreorderScreenBody({ session, establishmentId }: { session: GuestSession; establishmentId: number }) {
+  const services = useAppServices();
+  const [model, state] = useScreenModel(() => {
+    const values = preorderScreenValues(session.store.get(establishmentId), services.config.siteOrigin);
+    return new PreorderScreenModel(
+      { establishmentId, ...values },
+      {
+        session,
+        navigator: services.navigator,
+        messenger: services.messenger,
+        clock: services.platform.clock,
+        haptics: services.platform.haptics,
+        siteOrigin: services.config.siteOrigin,
+      },
+    );
+  });
+  useEffect(() => model.start(), [model]);
+  const insets = useSafeAreaInsets();
+  const hasCart = useModelSelector(model.catalog, selectHasCart);
+  // the palette follows the hour; read again whenever the screen redraws
+  const colors = model.palette();
+  const back = useCallback(() => model.back(), [model]);
+  const retry = useCallback(() => void model.load(), [model]);
+  const refresh = useCallback(() => model.refresh(), [model]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      model.scroll.fidelityOnScroll(contentOffset.y, contentSize.height - layoutMeasurement.height);
+    },
+    [model],
+  );
+  const allowed = model.allowed;
+  const appointment = model.isAppointment;
+  const showBar = !state.loading && allowed && !appointment && hasCart;
+
+  return (
+    <PreorderMotionProvider>
+      <View style={styles.page} testID="preorder-screen">
+        <PreorderBackground colors={colors} />
+        <View style={[styles.column, { paddingTop: insets.top }]}>
+          <PreorderTopBar name={model.args.establishmentName} points={model.args.pointsBalance} onBack={back} />
+          {state.loading ? (
+            <View style={styles.spinner} testID="preorder-loading">
+              <ActivityIndicator size="large" color={palette.navy} />
+            </View>
+          ) : (
+            <>
+              {state.errorText !== null ? <ErrorCard message={state.errorText} onRetry={retry} /> : null}
+              {/* tracking: the active-order cards, pinned under the top bar */}
+              {state.activeOrders.length > 0 ? <ActiveOrdersSlot model={model} /> : null}
+              <ScrollView
+                testID="preorder-scroll"
+                style={styles.scroll}
+                contentContainerStyle={{ paddingBottom: hasCart ? BOTTOM_SPACE_WITH_CART : BOTTOM_SPACE }}
+                alwaysBounceVertical
+                onScroll={onScroll}
+                scrollEventThrottle={16}
+                showsVerticalScrollIndicator={false}
+                keyboardShouldPersistTaps="handled"
+                refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={palette.navy} />}
+              >
+                {!allowed ? (
+                  <View style={styles.padded}>
+                    <LockedCard message={model.lockedMessage} />
+                  </View>
+                ) : appointment ? (
+                  /* appointments: the guest's appointments card, the form and the submit button */
+                  <AppointmentsSlot model={model} />
+                ) : (
+                  <OrderForm model={model} baseColor={colors.base} hasCart={hasCart} />
+                )}
+              </ScrollView>
+            </>
+          )}
+        </View>
+        <ProgressLine scroll={model.scroll} />
+        {showBar ? (
+          <View style={[styles.bar, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
+            <CartBar model={model} baseColor={colors.base} accentColor={colors.accent} />
+          </View>
+        ) : null}
+        <CartSheetHost model={model} />
+        <ProductPreviewHost model={model} />
+        <FlyToCartLayer catalog={model.catalog} />
+      </View>
+    </PreorderMotionProvider>
+  );
+}
+
+/** The order and booking form: hero, recommendation, menu, and while the cart holds something the pickup parts. */
+function OrderForm({ model, baseColor, hasCart }: { model: PreorderScreenModel; baseColor: string; hasCart: boolean }) {
+  return (
+    <View testID="preorder-order-form">
+      {/* weather: the hero */}
+      <HeroSlot model={model} baseColor={baseColor} />
+      <View style={styles.overlap}>
+        {/* weather: the recommendation card */}
+        <RecommendationSlot model={model} />
+        <CatalogMenu model={model} />
+        {hasCart ? (
+          <View style={styles.pickup} testID="preorder-pickup">
+            <View style={styles.pickupHead}>
+              <Text style={styles.pickupTitle} accessibilityRole="header">
+                Когда забрать
+              </Text>
+              <Text style={styles.pickupHint}>листай</Text>
+            </View>
+            {/* pickup: the pickup-time carousel */}
+            <PickupTimeSlot model={model} />
+          </View>
+        ) : null}
+      </View>
+      {hasCart ? (
+        <View style={styles.padded}>
+          {/* pickup: the comment field and the submit button */}
+          <OrderCommentSlot model={model} />
+          <SubmitButtonSlot model={model} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.page },
+  column: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  padded: { paddingHorizontal: 16, gap: 14 },
+  overlap: { marginTop: -HERO_OVERLAP, gap: 18 },
+  pickup: { gap: 10 },
+  pickupHead: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', paddingHorizontal: 20 },
+  pickupTitle: { ...fontBase, fontSize: 20, fontWeight: '800', color: palette.navy },
+  pickupHint: { ...fontBase, fontSize: 13, fontWeight: '600', color: palette.slate },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});

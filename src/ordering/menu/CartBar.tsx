@@ -1,0 +1,132 @@
+// The cart bar pinned to the bottom while the cart holds something: the count
+// badge (which pulses when a token lands), "ВАШ ЗАКАЗ" with the count, the
+// total over a small track with a drifting dot, and the arrow. A tap opens the
+// cart sheet.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { fontBase, withOpacity } from '../../ui/theme';
+import { catalogCartCount, catalogCartTotal, rubles } from '../cart';
+import type { CatalogState } from '../catalogSection';
+import { usePreorderMotion } from '../frame/motion';
+import type { PreorderScreenModel } from '../preorderScreenModel';
+import { useModelSelector } from '../useModelSelector';
+import { readableOn } from './contrast';
+import { v6CartScale } from './motionCurves';
+import { CrossFadeText } from './RollingText';
+
+export const CART_BAR_HEIGHT = 92;
+export const CART_PULSE_MS = 1200;
+export const CART_CAPTION = 'ВАШ ЗАКАЗ';
+
+const selectCount = (s: CatalogState) => catalogCartCount(s.cartLines);
+const selectTotal = (s: CatalogState) => catalogCartTotal(s.cartLines);
+
+export function CartBar({
+  model,
+  baseColor,
+  accentColor,
+}: {
+  model: PreorderScreenModel;
+  baseColor: string;
+  accentColor: string;
+}) {
+  const { catalog } = model;
+  const count = useModelSelector(catalog, selectCount);
+  const total = useModelSelector(catalog, selectTotal);
+  const { ambientMotion } = usePreorderMotion();
+  const pulse = useSharedValue(1);
+  useEffect(
+    () =>
+      catalog.onCartPulse(() => {
+        pulse.set(0);
+        pulse.set(withTiming(1, { duration: CART_PULSE_MS, easing: Easing.linear }));
+      }),
+    [catalog, pulse],
+  );
+  const badge = useAnimatedStyle(() => ({ transform: [{ scale: v6CartScale(pulse.value) }] }));
+  const breathe = useAnimatedStyle(() => ({
+    opacity: 0.35 + 0.25 * Math.sin(ambientMotion.value * Math.PI * 2 * 5),
+  }));
+  const drift = useAnimatedStyle(() => ({
+    left: `${((ambientMotion.value * 6) % 1) * 100}%`,
+  }));
+  const open = useCallback(() => void catalog.openCatalogCart(), [catalog]);
+  return (
+    <View style={styles.wrap} pointerEvents="box-none">
+      <LinearGradient
+        pointerEvents="none"
+        colors={[withOpacity(baseColor, 0), withOpacity(baseColor, 0.96)]}
+        style={styles.fade}
+      />
+      <Animated.View pointerEvents="none" style={[styles.glow, { backgroundColor: accentColor }, breathe]} />
+      <Pressable
+        testID="cart-bar"
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={`Корзина: ${count} поз., ${rubles(total)}`}
+        style={({ pressed }) => [styles.bar, pressed ? styles.pressed : null]}
+      >
+        <Animated.View style={[styles.badge, { backgroundColor: accentColor }, badge]} testID="cart-bar-badge">
+          <Text style={[styles.badgeText, { color: readableOn(accentColor) }]}>{String(count)}</Text>
+        </Animated.View>
+        <View style={styles.middle}>
+          <View style={styles.captionRow}>
+            <Text style={styles.caption}>{CART_CAPTION}</Text>
+            <CrossFadeText text={`${count} поз.`} style={styles.countText} testID="cart-bar-count" />
+          </View>
+          <CrossFadeText text={rubles(total)} style={styles.total} testID="cart-bar-total" />
+          <View style={styles.track}>
+            <View style={[styles.trackDot, { left: 0 }]} />
+            <View style={[styles.trackDot, { left: '50%' }]} />
+            <View style={[styles.trackDot, { right: 0 }]} />
+            <Animated.View style={[styles.trackGlow, { backgroundColor: accentColor }, drift]} />
+          </View>
+        </View>
+        <View style={styles.arrow}>
+          <MaterialIcons name="arrow-forward" size={22} color="#FFFFFF" />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { width: '100%', paddingHorizontal: 14, paddingBottom: 10, paddingTop: 24 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, top: -30 },
+  glow: { position: 'absolute', left: 40, right: 40, bottom: 18, height: 50, borderRadius: 30, filter: 'blur(18px)' },
+  bar: {
+    height: CART_BAR_HEIGHT,
+    borderRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    backgroundColor: withOpacity('#FFFFFF', 0.94),
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    boxShadow: '0px 12px 28px rgba(60, 36, 20, 0.18)',
+  },
+  pressed: { opacity: 0.9 },
+  badge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { ...fontBase, fontSize: 18, fontWeight: '900' },
+  middle: { flex: 1, gap: 2 },
+  captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  caption: { ...fontBase, fontSize: 12, fontWeight: '800', letterSpacing: 1.2, color: '#5A4A40' },
+  countText: { ...fontBase, fontSize: 13, fontWeight: '700', color: '#5A4A40' },
+  total: { ...fontBase, fontSize: 22, fontWeight: '900', color: '#2A1A10' },
+  track: { height: 6, justifyContent: 'center', marginTop: 2 },
+  trackDot: { position: 'absolute', width: 5, height: 5, borderRadius: 3, backgroundColor: withOpacity('#5A4A40', 0.35) },
+  trackGlow: { position: 'absolute', width: 8, height: 8, borderRadius: 4, marginLeft: -4, boxShadow: '0px 0px 8px rgba(255,170,60,0.9)' },
+  arrow: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#2A1A10',
+  },
+});

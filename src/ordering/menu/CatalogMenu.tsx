@@ -1,0 +1,251 @@
+// The menu: the heading with the number of products, the category chips, the
+// name of the centred product and the product carousel — or the catalogue's
+// error, or its empty texts.
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, {
+  Easing,
+  interpolateColor,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../../ui/theme';
+import type { PreorderProduct } from '../catalog';
+import { MENU_PAGE_THRESHOLD, type CatalogSection, type CatalogState, type ScreenPoint } from '../catalogSection';
+import { usePreorderMotion } from '../frame/motion';
+import type { PreorderScreenModel } from '../preorderScreenModel';
+import { useModelSelector } from '../useModelSelector';
+import { CARD_HEIGHT, ProductCard } from './ProductCard';
+
+export const EMPTY_CATALOG_TEXT = 'Каталог пока пуст';
+export const EMPTY_CATEGORY_TEXT = 'В этой категории пока пусто';
+/** Each carousel page is this share of the menu's width. */
+export const MENU_PAGE_FRACTION = 0.3;
+const MAX_WIDTH = 520;
+
+const selectProducts = (s: CatalogState) => s.catalogProducts;
+const selectCategories = (s: CatalogState) => s.categories;
+const selectSelected = (s: CatalogState) => s.selectedCategory;
+const selectError = (s: CatalogState) => s.catalogError;
+
+export function CatalogMenu({ model }: { model: PreorderScreenModel }) {
+  const { catalog } = model;
+  const products = useModelSelector(catalog, selectProducts);
+  const categories = useModelSelector(catalog, selectCategories);
+  const selected = useModelSelector(catalog, selectSelected);
+  const error = useModelSelector(catalog, selectError);
+  const shown = useMemo(() => products.filter((product) => product.category === selected), [products, selected]);
+  const accent = model.v22TimeAccentColor;
+  const openPreview = useCallback(
+    (product: PreorderProduct, origin: ScreenPoint | null) => void model.preview.v8OpenProductPreview(product, origin),
+    [model],
+  );
+
+  if (products.length === 0) {
+    return (
+      <View style={styles.emptyBox} testID="catalog-menu">
+        <Text style={error !== null ? styles.errorText : styles.emptyText} testID="catalog-menu-empty">
+          {error ?? EMPTY_CATALOG_TEXT}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.menu} testID="catalog-menu">
+      <View style={styles.heading}>
+        <Text style={styles.title} accessibilityRole="header">
+          Меню
+        </Text>
+        <Text style={styles.count} testID="catalog-menu-count">{`${products.length} поз.`}</Text>
+      </View>
+      <ScrollView
+        horizontal
+        alwaysBounceHorizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        testID="catalog-chips"
+      >
+        {categories.map((name) => (
+          <CategoryChip key={name} name={name} selected={name === selected} catalog={catalog} />
+        ))}
+      </ScrollView>
+      <CentredName catalog={catalog} />
+      {shown.length === 0 ? (
+        <Text style={styles.emptyText}>{EMPTY_CATEGORY_TEXT}</Text>
+      ) : (
+        <ProductCarousel key={selected} products={shown} catalog={catalog} accent={accent} onOpen={openPreview} />
+      )}
+    </View>
+  );
+}
+
+const CategoryChip = memo(function CategoryChip({
+  name,
+  selected,
+  catalog,
+}: {
+  name: string;
+  selected: boolean;
+  catalog: CatalogSection;
+}) {
+  const { pulseMotion } = usePreorderMotion();
+  const colour = useSharedValue(selected ? 1 : 0);
+  const lift = useSharedValue(selected ? 1 : 0);
+  const underline = useSharedValue(selected ? 1 : 0);
+  useEffect(() => {
+    const target = selected ? 1 : 0;
+    const curve = Easing.out(Easing.cubic);
+    colour.set(withTiming(target, { duration: 280, easing: curve }));
+    lift.set(withTiming(target, { duration: 340, easing: curve }));
+    underline.set(withTiming(target, { duration: 360, easing: curve }));
+  }, [selected, colour, lift, underline]);
+  const box = useAnimatedStyle(() => ({
+    transform: [{ translateY: -3 * lift.value }],
+    backgroundColor: interpolateColor(colour.value, [0, 1], [withOpacity('#FFFFFF', 0.5), withOpacity('#FFFFFF', 0.92)]),
+  }));
+  const text = useAnimatedStyle(() => ({
+    color: interpolateColor(colour.value, [0, 1], ['#5A4A40', '#9A4A12']),
+  }));
+  const line = useAnimatedStyle(() => ({
+    transform: [{ scaleX: underline.value }],
+    opacity: underline.value * (0.75 + 0.25 * pulseMotion.value),
+  }));
+  const press = useCallback(() => {
+    if (!selected) catalog.selectCategory(name);
+  }, [catalog, name, selected]);
+  return (
+    <Pressable
+      onPress={press}
+      testID={`catalog-chip-${name}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={name}
+    >
+      <Animated.View style={[styles.chip, box]}>
+        <Animated.Text style={[styles.chipText, selected ? styles.chipTextSelected : null, text]} numberOfLines={1}>
+          {name}
+        </Animated.Text>
+        <Animated.View style={[styles.underline, line]}>
+          <LinearGradient colors={['#F2A33A', '#D9645A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fill} />
+        </Animated.View>
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const selectCentredName = (catalog: CatalogSection) => (state: CatalogState) => catalog.centredProduct(state)?.name ?? '';
+
+/** The centred product's name, coming in anew whenever the centred product changes. */
+function CentredName({ catalog }: { catalog: CatalogSection }) {
+  const select = useMemo(() => selectCentredName(catalog), [catalog]);
+  const name = useModelSelector(catalog, select);
+  const t = useSharedValue(1);
+  useEffect(() => {
+    t.set(0);
+    t.set(withTiming(1, { duration: 520, easing: Easing.out(Easing.cubic) }));
+  }, [name, t]);
+  const animated = useAnimatedStyle(() => ({
+    opacity: t.value,
+    transform: [{ translateY: 10 * (1 - t.value) }, { scale: 0.74 + 0.26 * t.value }, { rotate: `${-0.05 * (1 - t.value)}rad` }],
+  }));
+  return (
+    <View style={styles.nameBox}>
+      <Animated.Text style={[styles.name, animated]} numberOfLines={3} testID="catalog-centred-name">
+        {name}
+      </Animated.Text>
+    </View>
+  );
+}
+
+function ProductCarousel({
+  products,
+  catalog,
+  accent,
+  onOpen,
+}: {
+  products: readonly PreorderProduct[];
+  catalog: CatalogSection;
+  accent: string;
+  onOpen: (product: PreorderProduct, origin: ScreenPoint | null) => void;
+}) {
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.min(windowWidth, MAX_WIDTH);
+  const step = Math.round(width * MENU_PAGE_FRACTION);
+  const cardWidth = Math.round(Math.min(236, Math.max(176, width * 0.56)));
+  const scrollX = useSharedValue(0);
+  const lastPage = useSharedValue(0);
+  const pageMoved = useCallback((page: number) => catalog.menuScrolled(page), [catalog]);
+  const onScroll = useAnimatedScrollHandler({
+    onScroll: (event) => {
+      scrollX.value = event.contentOffset.x;
+      const page = step > 0 ? event.contentOffset.x / step : 0;
+      // the model hears of the page only when it has moved past the threshold
+      if (Math.abs(page - lastPage.value) > MENU_PAGE_THRESHOLD) {
+        lastPage.value = page;
+        scheduleOnRN(pageMoved, page);
+      }
+    },
+  });
+  const side = (width - step) / 2;
+  const list = useRef<Animated.ScrollView>(null);
+  return (
+    <Animated.ScrollView
+      ref={list}
+      horizontal
+      testID="catalog-carousel"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      snapToInterval={step}
+      decelerationRate="fast"
+      disableIntervalMomentum
+      showsHorizontalScrollIndicator={false}
+      style={styles.carousel}
+      contentContainerStyle={{ paddingHorizontal: side }}
+    >
+      {products.map((product, index) => (
+        <ProductCard
+          key={product.id}
+          product={product}
+          index={index}
+          catalog={catalog}
+          scrollX={scrollX}
+          step={step}
+          cardWidth={cardWidth}
+          accentColor={accent}
+          onOpen={onOpen}
+        />
+      ))}
+    </Animated.ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { gap: 12 },
+  emptyBox: { minHeight: 120, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  emptyText: { ...fontBase, fontSize: 15, color: palette.slate, textAlign: 'center', paddingHorizontal: 24 },
+  errorText: { ...fontBase, fontSize: 15, color: '#A3303A', textAlign: 'center', fontWeight: '600' },
+  heading: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', paddingHorizontal: 20 },
+  title: { ...fontBase, fontSize: 26, fontWeight: '900', color: '#2A1A10' },
+  count: { ...fontBase, fontSize: 14, fontWeight: '700', color: '#5A4A40' },
+  chips: { paddingHorizontal: 16, gap: 8, paddingVertical: 4 },
+  chip: {
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: withOpacity('#FFFFFF', 0.85),
+  },
+  chipText: { ...fontBase, fontSize: 15, fontWeight: '700' },
+  chipTextSelected: { fontWeight: '900' },
+  underline: { position: 'absolute', left: 16, right: 16, bottom: 7, height: 2.5, borderRadius: 2, overflow: 'hidden' },
+  fill: { flex: 1 },
+  nameBox: { minHeight: 58, justifyContent: 'center', paddingHorizontal: 32 },
+  name: { ...fontBase, fontSize: 22, lineHeight: 27, fontWeight: '900', color: '#2A1A10', textAlign: 'center' },
+  carousel: { height: CARD_HEIGHT + 40, overflow: 'visible' },
+});

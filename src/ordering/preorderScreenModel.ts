@@ -1,0 +1,283 @@
+// The ordering screen of one establishment (ClientPreorderScreen): its
+// settings, active orders and loading state, the sections it owns, the status
+// dot's jump timer and the order of start and end. Sections plug in at
+// `createSections()`; each gets the same PreorderContext.
+import { ApiError } from '../api/ApiError';
+import type { JsonMap } from '../api/json';
+import { map, mapList } from '../api/values';
+import type { AppNavigator } from '../app/routes';
+import { ScreenModel } from '../model/screenModel';
+import type { Clock, Haptics } from '../platform/types';
+import { isSessionEnded, isSignedOut, type GuestSession } from '../session/GuestSession';
+import type { Messenger } from '../ui/messages';
+import { CatalogSection } from './catalogSection';
+import { ProductPreviewModel } from './preview/previewModel';
+import { timePalette, type PaletteWeather, type TimePalette } from './palette';
+import type { PreorderContext } from './preorderContext';
+import { ScrollTracker } from './scrollTracker';
+import type { PreorderSection } from './sections';
+import {
+  actionLabelOf,
+  activeTitleOf,
+  allowedOf,
+  emptyTextErrorOf,
+  featureTypeOf,
+  inputHintOf,
+  isAppointmentOf,
+  lockedMessageOf,
+  submitLabelOf,
+  successTextOf,
+} from './settings';
+import { TextController } from './textController';
+
+export const LOAD_FAILED_TEXT = 'Не удалось загрузить заказы';
+/** The status dot jumps every 5 s plus 0 to 6 whole seconds. */
+export const STATUS_JUMP_BASE_MS = 5000;
+export const STATUS_JUMP_SPREAD_S = 6;
+
+/** What the screen shows about its establishment (read from the session's store when it opens). */
+export interface PreorderScreenArgs {
+  establishmentId: number;
+  establishmentName: string;
+  pointsBalance: number;
+  /** "" when none. */
+  establishmentImageUrl: string;
+  menuPhotoUrls: readonly string[];
+}
+
+export interface PreorderScreenDeps {
+  session: GuestSession;
+  navigator: AppNavigator;
+  messenger: Messenger;
+  clock: Clock;
+  haptics: Haptics;
+  /** 0 ≤ value < 1; chooses the status jump's delay. */
+  random?: () => number;
+  /** The public site relative picture paths live under. */
+  siteOrigin?: string;
+}
+
+export interface PreorderScreenState {
+  /** The last successful settings reply. */
+  settings: JsonMap;
+  /** "items" of the last active-orders reply (also written by the status poll). */
+  activeOrders: readonly JsonMap[];
+  loading: boolean;
+  errorText: string | null;
+  /** A submission is in flight. */
+  sending: boolean;
+}
+
+export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
+  readonly context: PreorderContext;
+  /** The request text: rebuilt from the cart for orders, the comment for appointments. */
+  readonly orderTextController = new TextController();
+  /** The order comment. */
+  readonly commentController = new TextController();
+  readonly scroll = new ScrollTracker();
+
+  // ---- sections (created in createSections) ----
+  /** Catalogue, cart and menu. */
+  catalog!: CatalogSection;
+  /** The product preview with its options. */
+  preview!: ProductPreviewModel;
+  /** Pickup time, comment and submission: filled by the pickup section. */
+  pickup: PreorderSection | null = null;
+  /** Active order cards and the 5-second status poll: filled by the tracking section. */
+  tracking: PreorderSection | null = null;
+  /** The appointment form and the guest's appointments: filled by the appointments section. */
+  appointments: PreorderSection | null = null;
+  /** Hero, weather and recommendation: filled by the weather section. */
+  weather: PreorderSection | null = null;
+
+  private statusJumpTimer: unknown = null;
+  private readonly statusJumpListeners = new Set<() => void>();
+  private started = false;
+
+  constructor(
+    readonly args: PreorderScreenArgs,
+    private readonly deps: PreorderScreenDeps,
+  ) {
+    super({ settings: {}, activeOrders: [], loading: true, errorText: null, sending: false });
+    this.context = {
+      session: deps.session,
+      establishmentId: args.establishmentId,
+      clock: deps.clock,
+      haptics: deps.haptics,
+      messenger: deps.messenger,
+      settings: () => this.getState().settings,
+      isActive: () => this.isActive,
+    };
+    this.createSections();
+  }
+
+  /** Every section of the screen, in the order they are started and disposed. */
+  protected createSections(): void {
+    this.catalog = new CatalogSection(this.context, this.orderTextController, this.deps.siteOrigin);
+    this.preview = new ProductPreviewModel(this.context, this.catalog);
+    // pickup: this.pickup = new PickupSection(this.context, …)
+    // tracking: this.tracking = new TrackingSection(this.context, …)
+    // appointments: this.appointments = new AppointmentsSection(this.context, …)
+    // weather: this.weather = new WeatherSection(this.context, …)
+  }
+
+  private sections(): PreorderSection[] {
+    return [this.catalog, this.preview, this.pickup, this.tracking, this.appointments, this.weather].filter(
+      (section): section is PreorderSection => section !== null,
+    );
+  }
+
+  // ---- settings getters (recomputed on every use) ----
+  get featureType(): string {
+    return featureTypeOf(this.getState().settings);
+  }
+  get isAppointment(): boolean {
+    return isAppointmentOf(this.getState().settings);
+  }
+  get allowed(): boolean {
+    return allowedOf(this.getState().settings);
+  }
+  get actionLabel(): string {
+    return actionLabelOf(this.getState().settings);
+  }
+  get submitLabel(): string {
+    return submitLabelOf(this.getState().settings);
+  }
+  get inputHint(): string {
+    return inputHintOf(this.getState().settings);
+  }
+  get successText(): string {
+    return successTextOf(this.getState().settings);
+  }
+  get emptyTextError(): string {
+    return emptyTextErrorOf(this.getState().settings);
+  }
+  get activeTitle(): string {
+    return activeTitleOf(this.getState().settings);
+  }
+  /** The locked card's text. */
+  get lockedMessage(): string {
+    return lockedMessageOf(this.getState().settings);
+  }
+
+  /** The time-of-day colours at this moment, tinted by the weather once it is known. */
+  palette(): TimePalette {
+    const weather: PaletteWeather = this.weather?.paletteWeather?.() ?? { temperature: null, weatherCode: null };
+    return timePalette(this.deps.clock.now(), weather);
+  }
+  get v22TimeBaseColor(): string {
+    return this.palette().base;
+  }
+  get v22TimeAccentColor(): string {
+    return this.palette().accent;
+  }
+  get v22TimeSecondaryColor(): string {
+    return this.palette().secondary;
+  }
+
+  // ---- start and end ----
+
+  /** Start, after the view has created its animations and controllers. */
+  start(): void {
+    if (!this.isActive || this.started) return;
+    this.started = true;
+    this.scheduleStatusJump();
+    void this.load();
+    // the weather request and the status poll
+    for (const section of this.sections()) section.start?.();
+  }
+
+  /** Runs `listener` at every jump of the hero's status dot. */
+  onStatusJump(listener: () => void): () => void {
+    this.statusJumpListeners.add(listener);
+    return () => {
+      this.statusJumpListeners.delete(listener);
+    };
+  }
+
+  private scheduleStatusJump(): void {
+    const { clock } = this.deps;
+    if (this.statusJumpTimer !== null) clock.clearTimeout(this.statusJumpTimer);
+    const random = this.deps.random ?? Math.random;
+    const seconds = Math.min(STATUS_JUMP_SPREAD_S, Math.floor(random() * (STATUS_JUMP_SPREAD_S + 1)));
+    this.statusJumpTimer = clock.setTimeout(() => {
+      this.statusJumpTimer = null;
+      if (!this.isActive) return;
+      for (const listener of [...this.statusJumpListeners]) listener();
+      this.scheduleStatusJump();
+    }, STATUS_JUMP_BASE_MS + seconds * 1000);
+  }
+
+  override dispose(): void {
+    if (!this.isActive) return;
+    // the poll goes first, then the timers, then the controllers
+    this.tracking?.dispose();
+    if (this.statusJumpTimer !== null) this.deps.clock.clearTimeout(this.statusJumpTimer);
+    this.statusJumpTimer = null;
+    this.statusJumpListeners.clear();
+    for (const section of this.sections()) if (section !== this.tracking) section.dispose();
+    this.scroll.dispose();
+    this.orderTextController.release();
+    this.commentController.release();
+    super.dispose();
+  }
+
+  // ---- loading ----
+
+  /** Settings, active orders and the catalogue, one after the other; then, for appointments, their sections. */
+  async load(): Promise<void> {
+    if (!this.isActive) return;
+    this.setState({ loading: true, errorText: null });
+    const { session, establishmentId } = this.context;
+    let settings: JsonMap;
+    try {
+      settings = map(await session.call((api, token) => api.preorderSettings(token, establishmentId)));
+      const active = map(await session.call((api, token) => api.preorderActive(token, establishmentId)));
+      await this.catalog.loadCatalog();
+      if (!this.isActive) return;
+      this.setState({ settings, activeOrders: mapList(active.items), loading: false });
+    } catch (error) {
+      if (!this.isActive || isSessionEnded(error) || isSignedOut(error)) return;
+      this.setState({ errorText: error instanceof ApiError ? error.message : LOAD_FAILED_TEXT, loading: false });
+      return;
+    }
+    this.pickup?.settingsLoaded?.(settings);
+    if (featureTypeOf(settings) !== 'appointment') return;
+    for (const section of [this.appointments]) {
+      if (!this.isActive) return;
+      await section?.loadAfterSettings?.(settings);
+    }
+  }
+
+  /** Pull-to-refresh. */
+  refresh(): void {
+    if (!this.isActive) return;
+    this.deps.haptics.mediumImpact();
+    void this.load();
+  }
+
+  /** Writes the active orders of a later reply (the status poll). */
+  applyActiveOrders(items: readonly JsonMap[]): void {
+    this.setState({ activeOrders: items });
+  }
+
+  // ---- submission ----
+
+  /**
+   * Sends the order, the booking or the appointment. The submission section
+   * fills this in; until then there is nothing to send.
+   */
+  async send(): Promise<void> {
+    // filled by the pickup/submission section
+  }
+
+  /** The cart sheet's "Оформить заказ", run after the sheet has closed: nothing while a submission runs. */
+  sendFromCartSheet(): void {
+    if (!this.isActive || this.getState().sending) return;
+    void this.send();
+  }
+
+  back(): void {
+    this.deps.navigator.back();
+  }
+}

@@ -1,0 +1,93 @@
+// The ordering card on an establishment's page: whether it shows, its title,
+// hint and icon by the establishment's ordering settings, and the way to the
+// ordering screen. The settings are asked for when the card is first shown and
+// at every tab change; the last answer's card stays while the next request
+// runs, only the newest answer applies, and a failed request hides the card.
+import type { JsonMap } from '../../api/json';
+import { boolValue, map, nonEmpty } from '../../api/values';
+import type { AppNavigator } from '../../app/routes';
+import { ScreenModel } from '../../model/screenModel';
+import { isSessionEnded, type GuestSession } from '../../session/GuestSession';
+import type { IconName } from '../../ui/icons';
+import type { Messenger } from '../../ui/messages';
+
+export const UNKNOWN_ESTABLISHMENT_TEXT = 'Не удалось определить заведение';
+
+export interface PreorderQuickCardView {
+  title: string;
+  hint: string;
+  icon: IconName;
+}
+
+/** What the card shows for a settings reply; null when it is hidden. */
+export function preorderQuickCard(settings: JsonMap | null): PreorderQuickCardView | null {
+  if (settings === null) return null;
+  const s = map(settings);
+  if (!boolValue(s.enabled) || !boolValue(s.allowed)) return null;
+  const featureType = nonEmpty(s.feature_type) ?? 'order';
+  const hint = nonEmpty(s.client_hint);
+  if (featureType === 'appointment') {
+    return { title: 'Запись', hint: hint ?? 'Выберите услугу и удобное время', icon: 'event-available' };
+  }
+  if (featureType === 'booking') {
+    return { title: 'Бронирование', hint: hint ?? 'Забронируйте заранее в пару нажатий', icon: 'calendar-month' };
+  }
+  return { title: 'Предзаказ', hint: hint ?? 'Закажите заранее и заберите без ожидания', icon: 'schedule-send' };
+}
+
+export interface QuickCardDeps {
+  /** null when no guest is signed in: the card then never shows. */
+  session: GuestSession | null;
+  establishmentId: number | null;
+  navigator: AppNavigator;
+  messenger: Messenger;
+}
+
+export interface QuickCardState {
+  /** The newest settings reply ({} after a failure); null before the first answer. */
+  preorderSettings: JsonMap | null;
+}
+
+export class PreorderQuickCardModel extends ScreenModel<QuickCardState> {
+  private latest = 0;
+
+  constructor(private readonly deps: QuickCardDeps) {
+    super({ preorderSettings: null });
+  }
+
+  get card(): PreorderQuickCardView | null {
+    return preorderQuickCard(this.getState().preorderSettings);
+  }
+
+  private get usableId(): number | null {
+    const id = this.deps.establishmentId;
+    return id !== null && Number.isInteger(id) && id > 0 ? id : null;
+  }
+
+  /** Asks for the settings; the card shown so far stays until the answer. */
+  async requestPreorderSettings(): Promise<void> {
+    const { session } = this.deps;
+    const id = this.usableId;
+    if (!this.isActive || session === null || id === null) return;
+    const request = ++this.latest;
+    let reply: JsonMap;
+    try {
+      reply = map(await session.call((api, token) => api.preorderSettings(token, id)));
+    } catch (error) {
+      if (isSessionEnded(error)) return;
+      reply = {};
+    }
+    if (!this.isActive || request !== this.latest) return;
+    this.setState({ preorderSettings: reply });
+  }
+
+  /** Opens the ordering screen of this establishment. */
+  openPreorderScreen(): void {
+    const id = this.usableId;
+    if (id === null) {
+      this.deps.messenger.showMessage(UNKNOWN_ESTABLISHMENT_TEXT);
+      return;
+    }
+    this.deps.navigator.push('Preorder', { establishmentId: id });
+  }
+}
