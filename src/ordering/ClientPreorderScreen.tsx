@@ -37,7 +37,7 @@ import { PreorderScreenModel } from './preorderScreenModel';
 import { ProductPreviewHost } from './preview/ProductPreview';
 import { ActiveOrdersSlot } from './tracking/ActiveOrdersSlot';
 import { useModelSelector } from './useModelSelector';
-import { HeroSlot, RecommendationSlot } from './weather/HeroSlots';
+import { HeroSlot, RecommendationSlot, useWeatherRedraw } from './weather/HeroSlots';
 
 export const MAX_CONTENT_WIDTH = 520;
 /** Bottom space of the scrolling area: room for the cart bar, or a plain margin. */
@@ -74,6 +74,7 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
         clock: services.platform.clock,
         haptics: services.platform.haptics,
         siteOrigin: services.config.siteOrigin,
+        weatherOrigin: services.config.weatherOrigin,
       },
     );
   });
@@ -81,6 +82,7 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
   const insets = useSafeAreaInsets();
   const hasCart = useModelSelector(model.catalog, selectHasCart);
   // the palette follows the hour; read again whenever the screen redraws
+  useWeatherRedraw(model);
   const colors = model.palette();
   const back = useCallback(() => model.back(), [model]);
   const retry = useCallback(() => void model.load(), [model]);

@@ -10,6 +10,7 @@ import { ScreenModel } from '../model/screenModel';
 import type { Clock, Haptics } from '../platform/types';
 import { isSessionEnded, isSignedOut, type GuestSession } from '../session/GuestSession';
 import type { Messenger } from '../ui/messages';
+import { AppointmentsModel } from './appointments/appointmentsModel';
 import { CatalogSection } from './catalogSection';
 import { ProductPreviewModel } from './preview/previewModel';
 import { timePalette, type PaletteWeather, type TimePalette } from './palette';
@@ -29,6 +30,8 @@ import {
   successTextOf,
 } from './settings';
 import { TextController } from './textController';
+import type { WeatherFetch } from './weather/weatherClient';
+import { WeatherSection } from './weather/weatherSection';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить заказы';
 /** The status dot jumps every 5 s plus 0 to 6 whole seconds. */
@@ -55,6 +58,10 @@ export interface PreorderScreenDeps {
   random?: () => number;
   /** The public site relative picture paths live under. */
   siteOrigin?: string;
+  /** The forecast service's origin; without it the screen asks for no weather. */
+  weatherOrigin?: string;
+  /** The forecast request (tests); the platform's fetch otherwise. */
+  weatherFetch?: WeatherFetch;
 }
 
 export interface PreorderScreenState {
@@ -85,10 +92,10 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
   pickup: PreorderSection | null = null;
   /** Active order cards and the 5-second status poll: filled by the tracking section. */
   tracking: PreorderSection | null = null;
-  /** The appointment form and the guest's appointments: filled by the appointments section. */
-  appointments: PreorderSection | null = null;
-  /** Hero, weather and recommendation: filled by the weather section. */
-  weather: PreorderSection | null = null;
+  /** The appointment form and the guest's appointments. */
+  appointments!: AppointmentsModel;
+  /** The weather of the hero, the recommendation and the palette; null without a forecast service. */
+  weather: WeatherSection | null = null;
 
   private statusJumpTimer: unknown = null;
   private readonly statusJumpListeners = new Set<() => void>();
@@ -117,8 +124,15 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
     this.preview = new ProductPreviewModel(this.context, this.catalog);
     // pickup: this.pickup = new PickupSection(this.context, …)
     // tracking: this.tracking = new TrackingSection(this.context, …)
-    // appointments: this.appointments = new AppointmentsSection(this.context, …)
-    // weather: this.weather = new WeatherSection(this.context, …)
+    this.appointments = new AppointmentsModel({
+      context: this.context,
+      setErrorText: (text) => this.showErrorText(text),
+      reload: () => this.load(),
+    });
+    const { weatherOrigin, weatherFetch, clock } = this.deps;
+    if (weatherOrigin) {
+      this.weather = new WeatherSection({ weatherOrigin, fetch: weatherFetch, clock, isActive: () => this.isActive });
+    }
   }
 
   private sections(): PreorderSection[] {
@@ -247,6 +261,11 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
       if (!this.isActive) return;
       await section?.loadAfterSettings?.(settings);
     }
+  }
+
+  /** A section's failure in the error card (null clears it). */
+  showErrorText(text: string | null): void {
+    this.setState({ errorText: text });
   }
 
   /** Pull-to-refresh. */

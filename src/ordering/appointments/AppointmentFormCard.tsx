@@ -9,6 +9,8 @@ import Animated, { interpolateColor, useAnimatedStyle } from 'react-native-reani
 import type { JsonMap } from '../../api/json';
 import type { IconName } from '../../ui/icons';
 import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../../ui/theme';
+import { Reveal } from '../frame/Reveal';
+import { Surface } from '../frame/Surface';
 import { AppointmentMark } from './AppointmentMark';
 import type { AppointmentFormView, DayChip, ServiceTile, SlotChip, StaffTile } from './appointmentViews';
 import { useSelectionProgress } from './selectionMotion';
@@ -32,62 +34,64 @@ export interface AppointmentFormCardProps extends AppointmentFormActions {
 
 export function AppointmentFormCard({ view, inputHint, ...actions }: AppointmentFormCardProps) {
   return (
-    <View testID="appointment-form" style={styles.card}>
-      <View style={styles.titleRow}>
-        <AppointmentMark />
-        <View style={styles.titleText}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Запись
+    <Reveal delay={90}>
+      <Surface testID="appointment-form" color={withOpacity(palette.white, 0.9)} radius={34} style={styles.card}>
+        <View style={styles.titleRow}>
+          <AppointmentMark />
+          <View style={styles.titleText}>
+            <Text accessibilityRole="header" style={styles.title}>
+              Запись
+            </Text>
+            <Text style={styles.subtitle}>Выберите услугу, дату и свободное время</Text>
+          </View>
+        </View>
+
+        <View style={styles.notice}>
+          <MaterialIcons name="verified" size={18} color={TEAL_TEXT} />
+          <Text style={styles.noticeText}>
+            После отправки запись появится у сотрудников. Если это время уже занято, Kavora попросит выбрать другое.
           </Text>
-          <Text style={styles.subtitle}>Выберите услугу, дату и свободное время</Text>
         </View>
-      </View>
 
-      <View style={styles.notice}>
-        <MaterialIcons name="verified" size={18} color={TEAL_TEXT} />
-        <Text style={styles.noticeText}>
-          После отправки запись появится у сотрудников. Если это время уже занято, Kavora попросит выбрать другое.
-        </Text>
-      </View>
+        <SelectorTitle icon="design-services" title="Услуга" />
+        {view.servicesLoading ? (
+          <ActivityIndicator color={palette.teal} testID="services-loading" />
+        ) : view.services.length === 0 ? (
+          <EmptyBox title="Услуги пока не добавлены" text="Заведение ещё не настроило услуги для записи." />
+        ) : (
+          <View style={styles.tiles}>
+            {view.services.map((tile) => (
+              <ServiceTileView key={tile.key} tile={tile} onPress={() => actions.onService(tile.record)} />
+            ))}
+          </View>
+        )}
 
-      <SelectorTitle icon="design-services" title="Услуга" />
-      {view.servicesLoading ? (
-        <ActivityIndicator color={palette.teal} testID="services-loading" />
-      ) : view.services.length === 0 ? (
-        <EmptyBox title="Услуги пока не добавлены" text="Заведение ещё не настроило услуги для записи." />
-      ) : (
-        <View style={styles.tiles}>
-          {view.services.map((tile) => (
-            <ServiceTileView key={tile.key} tile={tile} onPress={() => actions.onService(tile.record)} />
+        <StaffSection staff={view.staff} onStaff={actions.onStaff} />
+
+        <SelectorTitle icon="event" title="Дата" />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
+          {view.days.map((chip) => (
+            <DayChipView key={chip.key} chip={chip} onPress={() => actions.onDay(chip.moment)} />
           ))}
-        </View>
-      )}
+        </ScrollView>
 
-      <StaffSection staff={view.staff} onStaff={actions.onStaff} />
+        <SelectorTitle icon="schedule" title="Время" />
+        <SlotPicker view={view} onSlot={actions.onSlot} />
 
-      <SelectorTitle icon="event" title="Дата" />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
-        {view.days.map((chip) => (
-          <DayChipView key={chip.key} chip={chip} onPress={() => actions.onDay(chip.moment)} />
-        ))}
-      </ScrollView>
-
-      <SelectorTitle icon="schedule" title="Время" />
-      <SlotPicker view={view} onSlot={actions.onSlot} />
-
-      <SelectorTitle icon="edit-note" title="Комментарий" />
-      <TextInput
-        testID="appointment-comment"
-        value={view.comment}
-        onChangeText={actions.onComment}
-        placeholder={inputHint}
-        placeholderTextColor={withOpacity(palette.slate, 0.75)}
-        accessibilityLabel="Комментарий"
-        multiline
-        numberOfLines={3}
-        style={styles.comment}
-      />
-    </View>
+        <SelectorTitle icon="edit-note" title="Комментарий" />
+        <TextInput
+          testID="appointment-comment"
+          value={view.comment}
+          onChangeText={actions.onComment}
+          placeholder={inputHint}
+          placeholderTextColor={withOpacity(palette.slate, 0.75)}
+          accessibilityLabel="Комментарий"
+          multiline
+          numberOfLines={3}
+          style={styles.comment}
+        />
+      </Surface>
+    </Reveal>
   );
 }
 
@@ -258,7 +262,7 @@ function SlotPicker({ view, onSlot }: { view: AppointmentFormView; onSlot: (r: J
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 34, padding: 18, backgroundColor: withOpacity(palette.white, 0.9), gap: 12 },
+  card: { gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   titleText: { flex: 1 },
   title: { ...fontBase, fontSize: 26, fontWeight: '800', color: palette.navy },

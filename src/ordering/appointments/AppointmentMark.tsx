@@ -2,20 +2,14 @@
 // 3 units up and down and glows with the screen's 4-second motion.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { palette, withOpacity } from '../../ui/theme';
-
-export const MARK_MOTION_MS = 4000;
+import { usePreorderMotion } from '../frame/motion';
 
 export function AppointmentMark({ size = 74 }: { size?: number }) {
-  const motion = useSharedValue(0);
-  useEffect(() => {
-    motion.set(withRepeat(withTiming(1, { duration: MARK_MOTION_MS, easing: Easing.inOut(Easing.sin) }), -1, true));
-    return () => cancelAnimation(motion);
-  }, [motion]);
+  const { motion } = usePreorderMotion();
   const float = useAnimatedStyle(() => ({ transform: [{ translateY: -3 + 6 * motion.get() }] }));
   const glow = useAnimatedStyle(() => ({ opacity: 0.35 + 0.45 * motion.get(), transform: [{ scale: 0.92 + 0.16 * motion.get() }] }));
   const corner = size * 0.32;

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { fontBase, palette, withOpacity } from '../../ui/theme';
+import { Surface } from '../frame/Surface';
 import { AppointmentMark } from './AppointmentMark';
 import type { AppointmentBigCard, AppointmentPill, AppointmentRow, MyAppointmentsView } from './appointmentViews';
 
@@ -11,7 +12,7 @@ const GREEN = '#12B76A';
 
 export function MyAppointmentsCard({ view }: { view: MyAppointmentsView }) {
   return (
-    <View testID="my-appointments-card" style={styles.card}>
+    <Surface testID="my-appointments-card" style={styles.card}>
       <View style={styles.header}>
         <AppointmentMark size={52} />
         <Text accessibilityRole="header" style={styles.title}>
@@ -23,7 +24,7 @@ export function MyAppointmentsCard({ view }: { view: MyAppointmentsView }) {
       {view.nearest ? <BigCard card={view.nearest} /> : null}
       {view.more.length > 0 ? <Rows caption="Ещё активные" rows={view.more} /> : null}
       {view.history.length > 0 ? <Rows caption="История записей" rows={view.history} /> : null}
-    </View>
+    </Surface>
   );
 }
 
@@ -89,14 +90,7 @@ function darker(color: string): string {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 30,
-    padding: 18,
-    backgroundColor: withOpacity(palette.white, 0.42),
-    borderWidth: 1.15,
-    borderColor: withOpacity(palette.white, 0.66),
-    gap: 12,
-  },
+  card: { gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { ...fontBase, flex: 1, fontSize: 20, fontWeight: '800', color: palette.navy },
   emptyLine: { ...fontBase, fontSize: 14, lineHeight: 20, color: palette.slate },

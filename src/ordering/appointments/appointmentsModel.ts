@@ -13,6 +13,7 @@ import { map, mapList, nonEmpty } from '../../api/values';
 import { ScreenModel } from '../../model/screenModel';
 import { isSessionEnded, isSignedOut } from '../../session/GuestSession';
 import type { PreorderContext } from '../preorderContext';
+import type { PreorderSection } from '../sections';
 import { appointmentServiceId, dateApi, isSlotAvailable, slotTime } from '../appointmentRules';
 
 export const SERVICES_LOAD_ERROR = 'Не удалось загрузить услуги для записи';
@@ -57,7 +58,7 @@ function isSilent(error: unknown): boolean {
   return isSessionEnded(error) || isSignedOut(error);
 }
 
-export class AppointmentsModel extends ScreenModel<AppointmentsState> {
+export class AppointmentsModel extends ScreenModel<AppointmentsState> implements PreorderSection {
   private readonly context: PreorderContext;
   private readonly deps: AppointmentsDeps;
   private readonly tz: TimeZoneOffset;
@@ -129,6 +130,10 @@ export class AppointmentsModel extends ScreenModel<AppointmentsState> {
   }
 
   /** Step 7 of the screen's load: the guest's appointments, then the services. */
+  loadAfterSettings(_settings?: JsonMap): Promise<void> {
+    return this.loadForScreen();
+  }
+
   async loadForScreen(): Promise<void> {
     await this.loadMyAppointments();
     if (!this.isActive) return;

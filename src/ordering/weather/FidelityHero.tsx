@@ -5,27 +5,16 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withSequence, withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { fontBase, palette, withOpacity } from '../../ui/theme';
-import { useSectionState } from '../useSectionState';
 import { heroParallax } from './hero';
-import type { StatusJumpModel } from './statusJumpModel';
+import { HERO_HEIGHT } from './HeroSlots';
 import { WeatherChip } from './WeatherChip';
 import type { WeatherModel } from './weatherModel';
 
-export const HERO_HEIGHT = 360;
 const OVERHANG = 46;
 const FADE_IN_MS = 1250;
-const PULSE_MS = 2000;
 const JUMP_MS = 1050;
 const DOT_GREEN = '#7B9A6B';
 
@@ -36,19 +25,22 @@ export interface FidelityHeroProps {
   baseColor: string;
   scrollOffset: number;
   weather: WeatherModel;
-  statusJumps: StatusJumpModel;
+  /** Subscribes to the status dot's jumps (every 5 to 11 s); returns the unsubscribe. */
+  onStatusJump(listener: () => void): () => void;
+  /** The screen's 2-second pulse. */
+  pulse: SharedValue<number>;
   onWeatherTap(): void;
 }
 
-export function FidelityHero({ imageUrl, allowed, baseColor, scrollOffset, weather, statusJumps, onWeatherTap }: FidelityHeroProps) {
+export function FidelityHero({ imageUrl, allowed, baseColor, scrollOffset, weather, onStatusJump, pulse, onWeatherTap }: FidelityHeroProps) {
   return (
-    <View testID="fidelity-hero" style={[styles.hero, { backgroundColor: baseColor }]}>
+    <View testID="fidelity-hero" style={[styles.hero, { height: HERO_HEIGHT }, { backgroundColor: baseColor }]}>
       {imageUrl !== '' ? <HeroPicture url={imageUrl} scrollOffset={scrollOffset} baseColor={baseColor} /> : null}
       <View style={styles.chip}>
         <WeatherChip model={weather} onTapFeedback={onWeatherTap} />
       </View>
       <View style={[styles.status, { backgroundColor: withOpacity(baseColor, 0.72), boxShadow: `0px 0px 26px 12px ${withOpacity(baseColor, 0.7)}` }]}>
-        <StatusDot jumps={statusJumps} />
+        <StatusDot onStatusJump={onStatusJump} pulse={pulse} />
         <View>
           <Text testID="hero-title" style={styles.statusTitle}>
             {allowed ? 'Предзаказ онлайн' : 'Предзаказ недоступен'}
@@ -115,21 +107,18 @@ export function SoftPortalImage({ url, baseColor }: { url: string; baseColor: st
 }
 
 /** A green dot that breathes every 2 s and hops twice at every status jump. */
-function StatusDot({ jumps }: { jumps: StatusJumpModel }) {
-  const { jumps: count } = useSectionState(jumps);
-  const pulse = useSharedValue(0);
+function StatusDot({ onStatusJump, pulse }: { onStatusJump: FidelityHeroProps['onStatusJump']; pulse: SharedValue<number> }) {
   const hop = useSharedValue(0);
-  useEffect(() => {
-    pulse.set(withRepeat(withTiming(1, { duration: PULSE_MS, easing: Easing.inOut(Easing.sin) }), -1, true));
-    return () => cancelAnimation(pulse);
-  }, [pulse]);
-  useEffect(() => {
-    if (count === 0) return;
-    const quarter = JUMP_MS / 4;
-    const up = { duration: quarter, easing: Easing.out(Easing.quad) };
-    const down = { duration: quarter, easing: Easing.in(Easing.quad) };
-    hop.set(withSequence(withTiming(-8.5, up), withTiming(0, down), withTiming(-8.5, up), withTiming(0, down)));
-  }, [count, hop]);
+  useEffect(
+    () =>
+      onStatusJump(() => {
+        const quarter = JUMP_MS / 4;
+        const up = { duration: quarter, easing: Easing.out(Easing.quad) };
+        const down = { duration: quarter, easing: Easing.in(Easing.quad) };
+        hop.set(withSequence(withTiming(-8.5, up), withTiming(0, down), withTiming(-8.5, up), withTiming(0, down)));
+      }),
+    [hop, onStatusJump],
+  );
   const dot = useAnimatedStyle(() => ({ transform: [{ translateY: hop.get() }, { scale: 1 + 0.13 * pulse.get() }] }));
   const glow = useAnimatedStyle(() => ({ opacity: 0.25 + 0.45 * pulse.get(), transform: [{ scale: 1.2 + 0.9 * pulse.get() }] }));
   return (
@@ -141,7 +130,7 @@ function StatusDot({ jumps }: { jumps: StatusJumpModel }) {
 }
 
 const styles = StyleSheet.create({
-  hero: { height: HERO_HEIGHT, overflow: 'hidden' },
+  hero: { overflow: 'hidden' },
   portal: { transform: [{ scale: 1.035 }] },
   chip: { position: 'absolute', top: 19, right: 18 },
   status: {

@@ -3,17 +3,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { fontBase, palette, withOpacity } from '../../ui/theme';
+import { usePreorderMotion } from '../frame/motion';
 import { v15Reason, type Moment, type RecommendableProduct } from '../recommendation';
 
 export const RECOMMENDATION_HEIGHT = 238;
 const PICTURE = 184;
-const AMBIENT_MS = 25_000;
 
 export type OrderAction = 'added' | 'options' | 'add';
 
@@ -105,11 +105,7 @@ function ActionBadge({ action }: { action: OrderAction }) {
 /** The round product picture, faded towards its rim, floating and breathing slowly; nothing when it fails. */
 function FloatingPicture({ url }: { url: string }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const ambient = useSharedValue(0);
-  useEffect(() => {
-    ambient.set(withRepeat(withTiming(1, { duration: AMBIENT_MS, easing: Easing.linear }), -1, false));
-    return () => cancelAnimation(ambient);
-  }, [ambient]);
+  const { ambientMotion: ambient } = usePreorderMotion();
   const motion = useAnimatedStyle(() => {
     const a = ambient.get() * Math.PI * 2;
     return { transform: [{ translateY: Math.sin(a * 3) * 5 }, { scale: 1 + Math.sin(a * 2) * 0.025 }] };

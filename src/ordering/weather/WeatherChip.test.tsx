@@ -30,30 +30,4 @@ describe('WeatherChip', () => {
     section.dispose();
   });
 
-  it('schedules status jumps every 5 to 11 seconds until disposed', () => {
-    jest.useFakeTimers();
-    try {
-      const fetchFn: WeatherFetch = () => new Promise(() => undefined);
-      const section = new WeatherSection({
-        weatherOrigin: 'https://api.open-meteo.com',
-        fetch: fetchFn,
-        clock: systemClock,
-        isActive: () => true,
-        random: () => 0.99,
-      });
-      section.start();
-      jest.advanceTimersByTime(10_999);
-      expect(section.statusJumps.getState().jumps).toBe(0);
-      jest.advanceTimersByTime(1);
-      expect(section.statusJumps.getState().jumps).toBe(1);
-      jest.advanceTimersByTime(11_000);
-      expect(section.statusJumps.getState().jumps).toBe(2);
-      section.dispose();
-      jest.advanceTimersByTime(60_000);
-      expect(section.statusJumps.getState().jumps).toBe(2);
-      expect(jest.getTimerCount()).toBe(0);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
 });

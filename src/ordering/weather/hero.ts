@@ -20,8 +20,3 @@ export function fidelityHeroImageUrl(settings: JsonMap, establishmentImageUrl: s
 export function heroParallax(scrollOffset: number): { top: number; bottom: number } {
   return { top: 0.16 * scrollOffset - 34, bottom: -38 - 0.16 * scrollOffset };
 }
-
-/** The next status-dot jump: 5 s plus a whole 0 to 6 s. */
-export function statusJumpDelayMs(random: () => number): number {
-  return 5000 + Math.min(6, Math.floor(random() * 7)) * 1000;
-}

@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
-import { fidelityHeroImageUrl, heroParallax, statusJumpDelayMs } from './hero';
+import { v22TimeAccentColor } from '../palette';
+import { fidelityHeroImageUrl, heroParallax } from './hero';
 import { WeatherClient, WEATHER_TIMEOUT_MS, type WeatherFetch, type WeatherReply } from './weatherClient';
-import { isWetWeather, weatherLook, WET_ACCENT } from './weatherCodes';
+import { weatherLook } from './weatherCodes';
 import { WeatherModel } from './weatherModel';
 
 const clock = {
@@ -117,11 +118,8 @@ describe('weather codes', () => {
     [10, 'Погода сейчас', 'cloud-queue', false],
   ])('%p → %s, %s', (code, caption, symbol, wet) => {
     expect(weatherLook(code)).toEqual({ caption, symbol });
-    expect(isWetWeather(code)).toBe(wet);
-  });
-
-  it('the wet accent is grey-blue', () => {
-    expect(WET_ACCENT).toBe('#718B96');
+    // At noon the accent is #C17A54 unless the weather greys it.
+    expect(v22TimeAccentColor(12, code)).toBe(wet ? '#718B96' : '#C17A54');
   });
 });
 
@@ -141,11 +139,4 @@ describe('hero', () => {
     expect(heroParallax(100)).toEqual({ top: -18, bottom: -54 });
   });
 
-  it.each([
-    [0, 5000],
-    [0.5, 8000],
-    [0.999, 11000],
-  ])('a random %p waits %p ms for the next jump', (r, ms) => {
-    expect(statusJumpDelayMs(() => r)).toBe(ms);
-  });
 });

@@ -1,5 +1,4 @@
-// What a WMO weather code looks like in the weather chip, and when it turns the
-// screen's accent colour grey-blue.
+// What a WMO weather code looks like in the weather chip.
 import type { IconName } from '../../ui/icons';
 
 export interface WeatherLook {
@@ -21,12 +20,4 @@ export function weatherLook(code: number | null): WeatherLook {
   if (code >= 80 && code <= 82) return { caption: 'Ливень', symbol: 'water-drop' };
   if (code >= 95) return { caption: 'Гроза', symbol: 'thunderstorm' };
   return NONE;
-}
-
-/** The accent colour in fog, drizzle, rain and showers. */
-export const WET_ACCENT = '#718B96';
-
-/** True for fog (45, 48) and anything wet from 51 to 82. */
-export function isWetWeather(code: number | null): boolean {
-  return code !== null && (code === 45 || code === 48 || (code >= 51 && code <= 82));
 }

@@ -1,36 +1,41 @@
-// What the ordering screen model creates for the hero: the weather and the
-// status-dot jumps. It starts both at screen start and disposes them with it.
+// The weather part of the ordering screen: the forecast reading that the hero's
+// chip, the recommendation and the time-of-day palette use. The screen model
+// creates it, starts it with the screen and disposes it with it.
 import type { Clock } from '../../platform/types';
-import { StatusJumpModel } from './statusJumpModel';
+import type { PaletteWeather } from '../palette';
+import type { PreorderSection } from '../sections';
 import { WeatherClient, type WeatherFetch } from './weatherClient';
 import { WeatherModel } from './weatherModel';
 
 export interface WeatherSectionDeps {
   /** The forecast service's origin (a build setting). */
   weatherOrigin: string;
-  fetch: WeatherFetch;
-  clock: Clock;
+  /** Defaults to the platform's fetch. */
+  fetch?: WeatherFetch;
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   isActive(): boolean;
-  random?: () => number;
 }
 
-export class WeatherSection {
+const platformFetch: WeatherFetch = (url, init) => fetch(url, init);
+
+export class WeatherSection implements PreorderSection {
   readonly weather: WeatherModel;
-  readonly statusJumps: StatusJumpModel;
 
   constructor(deps: WeatherSectionDeps) {
-    this.weather = new WeatherModel(new WeatherClient(deps.weatherOrigin, deps.fetch, deps.clock), deps.isActive);
-    this.statusJumps = new StatusJumpModel(deps.clock, deps.random);
+    this.weather = new WeatherModel(new WeatherClient(deps.weatherOrigin, deps.fetch ?? platformFetch, deps.clock), deps.isActive);
   }
 
-  /** The first status jump is scheduled and the weather asked for, without waiting. */
+  /** The weather is asked for at screen start, without waiting. */
   start(): void {
-    this.statusJumps.start();
     void this.weather.loadV15Weather();
   }
 
+  paletteWeather(): PaletteWeather {
+    const { weatherTemperature, weatherCode } = this.weather.getState();
+    return { temperature: weatherTemperature, weatherCode };
+  }
+
   dispose(): void {
-    this.statusJumps.dispose();
     this.weather.dispose();
   }
 }
