@@ -27,7 +27,10 @@ async function openOrdering(page: Page, establishmentId: number, quickTitle: str
   await row.scrollIntoViewIfNeeded();
   await row.click();
   await page.getByTestId('establishment-page').waitFor();
-  await page.getByRole('button', { name: new RegExp(quickTitle) }).first().click();
+  const card = page.getByTestId('preorder-quick-card');
+  await card.getByText(quickTitle, { exact: true }).waitFor();
+  await card.click();
+  await page.getByTestId('preorder-screen').waitFor();
 }
 
 async function shoot(page: Page, name: string) {
@@ -56,7 +59,7 @@ describe('appointments', () => {
     const firstService = page.getByTestId('appointment-service').first();
     await expectSelected(firstService);
     await page.getByTestId('appointment-slot').first().waitFor();
-    await expectSelected(page.getByRole('button', { name: 'Сегодня' }));
+    await expectSelected(page.getByRole('radio', { name: 'Сегодня' }));
 
     const slot = page.getByTestId('appointment-slot').nth(2);
     const label = (await slot.innerText()).trim();
@@ -105,8 +108,8 @@ function mkdirOf(dir: string): string {
 /** Waits until the tile or chip reads as selected. */
 async function expectSelected(locator: ReturnType<Page['getByTestId']>) {
   for (let i = 0; i < 50; i++) {
-    if ((await locator.getAttribute('aria-selected')) === 'true') return;
+    if ((await locator.getAttribute('aria-checked')) === 'true') return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  expect(await locator.getAttribute('aria-selected')).toBe('true');
+  expect(await locator.getAttribute('aria-checked')).toBe('true');
 }

@@ -127,9 +127,10 @@ function ServiceTileView({ tile, onPress }: { tile: ServiceTile; onPress: () => 
     <Pressable
       testID="appointment-service"
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${tile.title}, ${tile.detail}`}
-      accessibilityState={{ selected: tile.selected }}
+      accessibilityState={{ checked: tile.selected }}
+      aria-checked={tile.selected}
     >
       <Animated.View style={[styles.tile, box]}>
         <MaterialIcons name="calendar-today" size={20} color={tile.selected ? palette.white : TEAL_TEXT} />
@@ -176,9 +177,10 @@ function StaffTileView({ tile, onPress }: { tile: StaffTile; onPress: () => void
     <Pressable
       testID="appointment-staff"
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${tile.title}. ${tile.detail}`}
-      accessibilityState={{ selected: tile.selected }}
+      accessibilityState={{ checked: tile.selected }}
+      aria-checked={tile.selected}
     >
       <Animated.View style={[styles.tile, box]}>
         <MaterialIcons name={tile.icon} size={20} color={TEAL_TEXT} />
@@ -212,9 +214,10 @@ function DayChipView({ chip, onPress }: { chip: DayChip; onPress: () => void }) 
     <Pressable
       testID={`appointment-day-${chip.key}`}
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={chip.label}
-      accessibilityState={{ selected: chip.selected }}
+      accessibilityState={{ checked: chip.selected }}
+      aria-checked={chip.selected}
     >
       <GradientChip selected={chip.selected}>
         <Text style={[styles.chipText, chip.selected ? styles.chipTextSelected : null]}>{chip.label}</Text>
@@ -228,9 +231,10 @@ function SlotChipView({ chip, onPress }: { chip: SlotChip; onPress: () => void }
     <Pressable
       testID="appointment-slot"
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={chip.label}
-      accessibilityState={{ selected: chip.selected }}
+      accessibilityState={{ checked: chip.selected }}
+      aria-checked={chip.selected}
     >
       <GradientChip selected={chip.selected}>
         <Text style={[styles.chipText, chip.selected ? styles.chipTextSelected : null]}>{chip.label}</Text>
