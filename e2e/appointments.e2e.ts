@@ -2,6 +2,7 @@
 // order screen, against the demo service's slots and forecast stand-in.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { setUpJourneys, type JourneyContext } from './harness';
@@ -31,6 +32,12 @@ async function openOrdering(page: Page, establishmentId: number, quickTitle: str
   await card.getByText(quickTitle, { exact: true }).waitFor();
   await card.click();
   await page.getByTestId('preorder-screen').waitFor();
+}
+
+/** Accessibility problems (contrast, names, labels) inside one part of the page. */
+async function axeViolations(page: Page, testId: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 async function shoot(page: Page, name: string) {
@@ -67,6 +74,7 @@ describe('appointments', () => {
     await expectSelected(slot);
     await form.screenshot({ path: join(mkdirOf(SHOTS), 'form-element.png') });
     await shoot(page, 'appointment-form');
+    expect(await axeViolations(page, 'preorder-appointments')).toEqual([]);
 
     await page.getByTestId('appointment-submit').click();
     await page.getByText('Запись отправлена').waitFor();
@@ -81,7 +89,13 @@ describe('appointments', () => {
 
 describe('the weather chip', () => {
   journey('shows the stand-in’s temperature, asks for a tap when it fails and recovers', async (ctx) => {
-    const { page, open, admin, pageErrors } = ctx;
+    const { page, open, admin, service, pageErrors } = ctx;
+    // The settings name a hero picture, which the hero prefers to the establishment's own.
+    await page.route('**/api/v1/client/preorders/settings*', async (route) => {
+      const response = await route.fetch();
+      const settings = { ...(await response.json()), hero_image_url: `${service.url}/raffle_media/701.png` };
+      await route.fulfill({ response, json: settings });
+    });
     await open('/');
     await signInAsDemo(page);
     await admin('POST', '/__test/faults', { method: 'GET', path: '/v1/forecast', kind: 'status', status: 500, times: 1 });
@@ -92,10 +106,13 @@ describe('the weather chip', () => {
     await page.getByTestId('weather-caption').getByText('Нажми, чтобы обновить').waitFor();
     await expect(page.getByTestId('weather-line').innerText()).resolves.toBe('Севастополь · —');
 
+    await page.getByTestId('hero-image').waitFor();
     await chip.click();
     await page.getByTestId('weather-line').getByText(/^Севастополь · [+-]?\d+°$/).waitFor();
     await expect(page.getByTestId('weather-caption').innerText()).resolves.not.toBe('Нажми, чтобы обновить');
     await shoot(page, 'hero');
+    expect(await axeViolations(page, 'fidelity-hero')).toEqual([]);
+    expect(await axeViolations(page, 'recommendation-card')).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -90,6 +90,7 @@ export function SoftPortalImage({ url, baseColor }: { url: string; baseColor: st
       <Image
         testID="hero-image"
         source={{ uri: url }}
+        accessibilityLabel="Фото заведения"
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessibilityIgnoresInvertColors
