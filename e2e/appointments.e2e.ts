@@ -2,7 +2,7 @@
 // order screen, against the demo service's slots and forecast stand-in.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { setUpJourneys, type JourneyContext } from './harness';
