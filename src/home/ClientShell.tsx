@@ -19,6 +19,7 @@ import { ActualForYouSection, KavoraTodaySection, usePromoFeeds } from './promos
 import { ScanModeSheetHost } from './qr/ScanModeSheet';
 import { kavoInviteDeepLinks } from '../session/links/appInviteDeepLinks';
 import { ReferralActionsSheetHost } from './referral/ReferralActionsSheet';
+import { useShellSession } from './shellSession';
 import { SubscriptionsSection } from './subscriptions/SubscriptionsSection';
 
 export function ClientShell() {
@@ -39,6 +40,7 @@ export function ClientShell() {
       }),
   );
 
+  useShellSession(model, services);
   useEffect(() => {
     model.start();
     // The second frame callback runs once the first frame is on the screen.

@@ -7,10 +7,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -27,6 +29,7 @@ import { AppointmentsSlot } from './appointments/AppointmentsSlot';
 import type { CatalogState } from './catalogSection';
 import { ErrorCard, LockedCard, PreorderTopBar, ProgressLine } from './frame/FrameParts';
 import { PreorderMotionProvider } from './frame/motion';
+import { Reveal } from './frame/Reveal';
 import { PreorderBackground } from './frame/PreorderBackground';
 import { CartBar } from './menu/CartBar';
 import { CartSheetHost } from './menu/CartSheet';
@@ -80,6 +83,9 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
   });
   useEffect(() => model.start(), [model]);
   const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  // on the web the page's card grows with its content: the screen keeps to the window
+  const bounded = Platform.OS === 'web' ? { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' as const, height: windowHeight } : null;
   const hasCart = useModelSelector(model.catalog, selectHasCart);
   // the palette follows the hour; read again whenever the screen redraws
   useWeatherRedraw(model);
@@ -100,7 +106,7 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
 
   return (
     <PreorderMotionProvider>
-      <View style={styles.page} testID="preorder-screen">
+      <View style={[styles.page, bounded]} testID="preorder-screen">
         <PreorderBackground colors={colors} />
         <View style={[styles.column, { paddingTop: insets.top }]}>
           <PreorderTopBar name={model.args.establishmentName} points={model.args.pointsBalance} onBack={back} />
@@ -161,7 +167,9 @@ function OrderForm({ model, baseColor, hasCart }: { model: PreorderScreenModel; 
       <View style={styles.overlap}>
         {/* weather: the recommendation card */}
         <RecommendationSlot model={model} />
-        <CatalogMenu model={model} />
+        <Reveal delay={60}>
+          <CatalogMenu model={model} />
+        </Reveal>
         {hasCart ? (
           <View style={styles.pickup} testID="preorder-pickup">
             <View style={styles.pickupHead}>

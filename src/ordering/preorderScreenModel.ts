@@ -246,7 +246,9 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
     let settings: JsonMap;
     try {
       settings = map(await session.call((api, token) => api.preorderSettings(token, establishmentId)));
+      if (!this.isActive) return;
       const active = map(await session.call((api, token) => api.preorderActive(token, establishmentId)));
+      if (!this.isActive) return;
       await this.catalog.loadCatalog();
       if (!this.isActive) return;
       this.setState({ settings, activeOrders: mapList(active.items), loading: false });

@@ -122,7 +122,7 @@ const CategoryChip = memo(function CategoryChip({
     <Pressable
       onPress={press}
       testID={`catalog-chip-${name}`}
-      accessibilityRole="tab"
+      accessibilityRole="button"
       accessibilityState={{ selected }}
       accessibilityLabel={name}
     >
@@ -247,5 +247,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   nameBox: { minHeight: 58, justifyContent: 'center', paddingHorizontal: 32 },
   name: { ...fontBase, fontSize: 22, lineHeight: 27, fontWeight: '900', color: '#2A1A10', textAlign: 'center' },
-  carousel: { height: CARD_HEIGHT + 40, overflow: 'visible' },
+  carousel: { height: CARD_HEIGHT + 40 },
 });

@@ -128,7 +128,7 @@ export const ProductCard = memo(function ProductCard({
               <ProductPicture product={product} style={styles.picture} priority={index < 3 ? 'high' : 'normal'} />
               <LinearGradient
                 pointerEvents="none"
-                colors={[withOpacity('#FFFFFF', 0), withOpacity('#FFFFFF', 0.55)]}
+                colors={[withOpacity('#FFFFFF', 0), withOpacity('#FFFFFF', 0.3)]}
                 style={styles.pictureFade}
               />
               {count > 0 ? (
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   press: { flex: 1 },
   pictureBox: { height: PICTURE_HEIGHT },
   picture: { ...StyleSheet.absoluteFill },
-  pictureFade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 46 },
+  pictureFade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 28 },
   badge: {
     position: 'absolute',
     top: 10,
@@ -210,10 +210,10 @@ const styles = StyleSheet.create({
   },
   badgeText: { ...fontBase, color: '#FFFFFF', fontSize: 14, fontWeight: '800' },
   lower: { flex: 1, paddingHorizontal: 14, paddingTop: 10, paddingBottom: 12, justifyContent: 'space-between' },
-  description: { ...fontBase, fontSize: 13, lineHeight: 17, color: '#4A3A30' },
+  description: { ...fontBase, fontSize: 13, lineHeight: 17, color: '#3F2E24' },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', paddingRight: 54 },
   priceColumn: { flexShrink: 1 },
-  from: { ...fontBase, fontSize: 12, fontWeight: '700', color: '#6B5547' },
+  from: { ...fontBase, fontSize: 12, fontWeight: '700', color: '#3F2E24' },
   price: { ...fontBase, fontSize: 21, fontWeight: '900', color: '#2A1A10' },
   round: { position: 'absolute', right: 10, bottom: 10, width: 48, height: 48, borderRadius: 24 },
   roundFill: { flex: 1, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },

@@ -35,6 +35,8 @@ export const ProductPicture = memo(function ProductPicture({
           transition={180}
           priority={priority}
           accessibilityIgnoresInvertColors
+          accessible={false}
+          alt=""
           onError={() => setFailedUri(uri)}
         />
       ) : (

@@ -189,7 +189,7 @@ function GroupTile({ preview, open, group }: { preview: ProductPreviewModel; ope
         />
         {group.isRequired ? <View style={[styles.requiredDot, isOpen ? styles.requiredDotOpen : null]} /> : null}
       </View>
-      <Text style={[styles.tileTitle, isOpen ? styles.tileTextOpen : null]} numberOfLines={1}>
+      <Text style={[styles.tileTitle, isOpen ? styles.tileTextOpen : null]} numberOfLines={2}>
         {groupTitle(group)}
       </Text>
       <Text
@@ -376,7 +376,8 @@ const styles = StyleSheet.create({
     width: GROUP_TILE_WIDTH,
     height: GROUP_STRIP_HEIGHT - 6,
     borderRadius: 18,
-    padding: 10,
+    paddingVertical: 7,
+    paddingHorizontal: 9,
     justifyContent: 'space-between',
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
@@ -386,8 +387,8 @@ const styles = StyleSheet.create({
   tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   requiredDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#D9645A' },
   requiredDotOpen: { backgroundColor: '#F6B548' },
-  tileTitle: { ...fontBase, fontSize: 13, fontWeight: '800', color: '#2A1A10' },
-  tileSummary: { ...fontBase, fontSize: 12, color: '#5A4A40' },
+  tileTitle: { ...fontBase, fontSize: 12, lineHeight: 14, fontWeight: '800', color: '#2A1A10' },
+  tileSummary: { ...fontBase, fontSize: 12, lineHeight: 15, color: '#5A4A40' },
   tileTextOpen: { color: '#FFFFFF' },
   options: { height: OPTION_DECK_HEIGHT, marginTop: 10 },
   optionPage: { paddingHorizontal: 4 },

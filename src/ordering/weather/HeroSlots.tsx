@@ -70,7 +70,14 @@ function PlainHero({ uri, baseColor }: { uri: string; baseColor: string }) {
   return (
     <View style={styles.hero} testID="preorder-hero">
       {uri !== '' && !failed ? (
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} />
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessible={false}
+          alt=""
+          onError={() => setFailed(true)}
+        />
       ) : null}
       <LinearGradient colors={[withOpacity(baseColor, 0), baseColor]} style={styles.fade} pointerEvents="none" />
     </View>
