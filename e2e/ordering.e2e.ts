@@ -87,7 +87,11 @@ describe('the ordering screen', () => {
       expect(await cartBarText(page)).toContain('530 ₽');
 
       // the end of the screen, with the cart bar over it
-      await page.getByTestId('preorder-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await page.mouse.move(viewport.width / 2, 160);
+      for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(400);
+      // the progress line follows the scroll
+      expect((await page.getByTestId('preorder-progress').locator('div').first().boundingBox())?.width).toBeGreaterThan(viewport.width * 0.9);
       await shot(page, `screen-end-${size}`);
       if (viewport.width === 390) await expectAccessible(page);
 

@@ -84,6 +84,16 @@ describe('ClientPreorderScreen', () => {
     expect(screen.getByTestId('catalog-menu-empty').props.children).toBe('Каталог недоступен');
   });
 
+  it.each<[string, unknown, unknown, string]>([
+    ['settings and catalogue that are not maps', 'oops', [1, 2], 'Сделать заказ сейчас недоступно'],
+    ['lists of non-maps', { allowed: 'yes', feature_type: 42 }, { categories: ['x', null, 7] }, 'Каталог пока пуст'],
+    ['text numbers and odd groups', { allowed: 1 }, { categories: [{ name: 5, items: [{ id: 'x', name: 'Чай', price: '99.5', variants: 'no', modifier_groups: [{ modifiers: [1, { id: 2 }] }, 'g'] }] }] }, 'от'],
+    ['nothing available', { allowed: true }, { categories: [{ name: 'Кофе', items: [{ id: 1, is_available: false, name: 'Латте' }] }] }, 'Каталог пока пуст'],
+  ])('works with %s', async (_case, settings, catalog, text) => {
+    await renderScreen({ preorderSettings: [settings as JsonMap], preorderCatalog: [catalog as JsonMap] });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it.each([0, -4])('goes back for the establishment id %p', async (id) => {
     const { services, fake } = await renderScreen({}, id);
     expect(services.navigator.back).toHaveBeenCalled();

@@ -30,6 +30,7 @@ import type { CatalogState } from './catalogSection';
 import { ErrorCard, LockedCard, PreorderTopBar, ProgressLine } from './frame/FrameParts';
 import { PreorderMotionProvider } from './frame/motion';
 import { Reveal } from './frame/Reveal';
+import { SectionBoundary } from './frame/SectionBoundary';
 import { PreorderBackground } from './frame/PreorderBackground';
 import { CartBar } from './menu/CartBar';
 import { CartSheetHost } from './menu/CartSheet';
@@ -118,7 +119,11 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
             <>
               {state.errorText !== null ? <ErrorCard message={state.errorText} onRetry={retry} /> : null}
               {/* tracking: the active-order cards, pinned under the top bar */}
-              {state.activeOrders.length > 0 ? <ActiveOrdersSlot model={model} /> : null}
+              {state.activeOrders.length > 0 ? (
+                <SectionBoundary name="tracking">
+                  <ActiveOrdersSlot model={model} />
+                </SectionBoundary>
+              ) : null}
               <ScrollView
                 testID="preorder-scroll"
                 style={styles.scroll}
@@ -136,7 +141,9 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
                   </View>
                 ) : appointment ? (
                   /* appointments: the guest's appointments card, the form and the submit button */
-                  <AppointmentsSlot model={model} />
+                  <SectionBoundary name="appointments">
+                    <AppointmentsSlot model={model} />
+                  </SectionBoundary>
                 ) : (
                   <OrderForm model={model} baseColor={colors.base} hasCart={hasCart} />
                 )}
@@ -147,12 +154,20 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
         <ProgressLine scroll={model.scroll} />
         {showBar ? (
           <View style={[styles.bar, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
-            <CartBar model={model} baseColor={colors.base} accentColor={colors.accent} />
+            <SectionBoundary name="cart bar">
+              <CartBar model={model} baseColor={colors.base} accentColor={colors.accent} />
+            </SectionBoundary>
           </View>
         ) : null}
-        <CartSheetHost model={model} />
-        <ProductPreviewHost model={model} />
-        <FlyToCartLayer catalog={model.catalog} />
+        <SectionBoundary name="cart sheet">
+          <CartSheetHost model={model} />
+        </SectionBoundary>
+        <SectionBoundary name="preview">
+          <ProductPreviewHost model={model} />
+        </SectionBoundary>
+        <SectionBoundary name="fly to cart">
+          <FlyToCartLayer catalog={model.catalog} />
+        </SectionBoundary>
       </View>
     </PreorderMotionProvider>
   );
@@ -163,13 +178,19 @@ function OrderForm({ model, baseColor, hasCart }: { model: PreorderScreenModel; 
   return (
     <View testID="preorder-order-form">
       {/* weather: the hero */}
-      <HeroSlot model={model} baseColor={baseColor} />
+      <SectionBoundary name="hero">
+        <HeroSlot model={model} baseColor={baseColor} />
+      </SectionBoundary>
       <View style={styles.overlap}>
         {/* weather: the recommendation card */}
-        <RecommendationSlot model={model} />
-        <Reveal delay={60}>
-          <CatalogMenu model={model} />
-        </Reveal>
+        <SectionBoundary name="recommendation">
+          <RecommendationSlot model={model} />
+        </SectionBoundary>
+        <SectionBoundary name="menu">
+          <Reveal delay={60}>
+            <CatalogMenu model={model} />
+          </Reveal>
+        </SectionBoundary>
         {hasCart ? (
           <View style={styles.pickup} testID="preorder-pickup">
             <View style={styles.pickupHead}>
@@ -179,15 +200,19 @@ function OrderForm({ model, baseColor, hasCart }: { model: PreorderScreenModel; 
               <Text style={styles.pickupHint}>листай</Text>
             </View>
             {/* pickup: the pickup-time carousel */}
-            <PickupTimeSlot model={model} />
+            <SectionBoundary name="pickup">
+              <PickupTimeSlot model={model} />
+            </SectionBoundary>
           </View>
         ) : null}
       </View>
       {hasCart ? (
         <View style={styles.padded}>
           {/* pickup: the comment field and the submit button */}
-          <OrderCommentSlot model={model} />
-          <SubmitButtonSlot model={model} />
+          <SectionBoundary name="comment and submit">
+            <OrderCommentSlot model={model} />
+            <SubmitButtonSlot model={model} />
+          </SectionBoundary>
         </View>
       ) : null}
     </View>

@@ -95,7 +95,7 @@ export function CartBar({
 }
 
 const styles = StyleSheet.create({
-  wrap: { width: '100%', paddingHorizontal: 14, paddingBottom: 10, paddingTop: 24 },
+  wrap: { width: '100%', maxWidth: 520, paddingHorizontal: 14, paddingBottom: 10, paddingTop: 24 },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, top: -30 },
   glow: { position: 'absolute', left: 40, right: 40, bottom: 18, height: 50, borderRadius: 30, filter: 'blur(18px)' },
   bar: {

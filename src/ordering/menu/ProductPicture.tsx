@@ -37,6 +37,7 @@ export const ProductPicture = memo(function ProductPicture({
           accessibilityIgnoresInvertColors
           accessible={false}
           alt=""
+          accessibilityLabel=""
           onError={() => setFailedUri(uri)}
         />
       ) : (

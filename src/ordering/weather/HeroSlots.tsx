@@ -76,6 +76,7 @@ function PlainHero({ uri, baseColor }: { uri: string; baseColor: string }) {
           contentFit="cover"
           accessible={false}
           alt=""
+          accessibilityLabel=""
           onError={() => setFailed(true)}
         />
       ) : null}
