@@ -90,7 +90,8 @@ export function SoftPortalImage({ url, baseColor }: { url: string; baseColor: st
       <Image
         testID="hero-image"
         source={{ uri: url }}
-        accessibilityLabel="Фото заведения"
+        accessible={false}
+        accessibilityLabel=""
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessibilityIgnoresInvertColors

@@ -45,7 +45,7 @@ export function recommendationCardView(
 export function RecommendationCard({ view, onOrder }: { view: RecommendationCardView; onOrder(): void }) {
   return (
     <View testID="recommendation-card" style={styles.card}>
-      {view.imageUrl !== '' ? <FloatingPicture url={view.imageUrl} name={view.name} /> : null}
+      {view.imageUrl !== '' ? <FloatingPicture url={view.imageUrl} /> : null}
       <View style={styles.text}>
         <View style={styles.captionRow}>
           <View style={styles.rule} />
@@ -103,7 +103,7 @@ function ActionBadge({ action }: { action: OrderAction }) {
 }
 
 /** The round product picture, faded towards its rim, floating and breathing slowly; nothing when it fails. */
-function FloatingPicture({ url, name }: { url: string; name: string }) {
+function FloatingPicture({ url }: { url: string }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const { ambientMotion: ambient } = usePreorderMotion();
   const motion = useAnimatedStyle(() => {
@@ -116,7 +116,8 @@ function FloatingPicture({ url, name }: { url: string; name: string }) {
       <Image
         testID="recommendation-image"
         source={{ uri: url }}
-        accessibilityLabel={name}
+        accessible={false}
+        accessibilityLabel=""
         contentFit="cover"
         style={styles.pictureImage}
         onError={() => setFailedUrl(url)}
