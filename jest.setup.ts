@@ -11,3 +11,18 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // The app sets the public site at start from its build settings; tests get the production one.
 setPublicSiteOrigin(PRODUCTION_DEFAULTS.EXPO_PUBLIC_KAVORA_SITE_ORIGIN);
+
+// App tests never leave this machine: a request to any other host fails at
+// once, as a lost connection would (a test that needs a reply fakes fetch).
+const localFetch = globalThis.fetch;
+globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+  const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  let host = '';
+  try {
+    host = new URL(address).hostname;
+  } catch {
+    host = '';
+  }
+  if (host === '127.0.0.1' || host === 'localhost' || host === '[::1]') return localFetch(input, init);
+  return Promise.reject(new TypeError('Network request failed'));
+}) as typeof fetch;

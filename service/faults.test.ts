@@ -163,4 +163,15 @@ describe('test endpoints', () => {
     jest.useRealTimers();
     await app.close();
   });
+  it('the forecast stand-in fails on request and answers again once the rule is removed', async () => {
+    const url = '/v1/forecast?latitude=44.6166&longitude=33.5254&current=temperature_2m,weather_code&timezone=auto';
+    const app = await buildService({ testMode: true });
+    await call(app, 'POST', '/__test/faults', { body: { method: 'GET', path: '/v1/forecast', kind: 'status', status: 500 } });
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(500);
+    await call(app, 'DELETE', '/__test/faults');
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(typeof res.json().current.temperature_2m).toBe('number');
+    await app.close();
+  });
 });

@@ -41,7 +41,7 @@ import { PreorderScreenModel } from './preorderScreenModel';
 import { ProductPreviewHost } from './preview/ProductPreview';
 import { ActiveOrdersSlot } from './tracking/ActiveOrdersSlot';
 import { useModelSelector } from './useModelSelector';
-import { HeroSlot, RecommendationSlot } from './weather/HeroSlots';
+import { HeroSlot, RecommendationSlot, useWeatherRedraw } from './weather/HeroSlots';
 
 export const MAX_CONTENT_WIDTH = 520;
 /** Bottom space of the scrolling area: room for the cart bar, or a plain margin. */
@@ -80,6 +80,7 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
         siteOrigin: services.config.siteOrigin,
         notices: services.platform.notices,
         lifecycle: services.platform.lifecycle,
+        weatherOrigin: services.config.weatherOrigin,
       },
     );
   });
@@ -90,6 +91,7 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
   const bounded = Platform.OS === 'web' ? { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' as const, height: windowHeight } : null;
   const hasCart = useModelSelector(model.catalog, selectHasCart);
   // the palette follows the hour; read again whenever the screen redraws
+  useWeatherRedraw(model);
   const colors = model.palette();
   const back = useCallback(() => model.back(), [model]);
   const retry = useCallback(() => void model.load(), [model]);

@@ -10,6 +10,7 @@ import { ScreenModel } from '../model/screenModel';
 import type { Clock, Haptics, Lifecycle, LocalNotices } from '../platform/types';
 import { isSessionEnded, isSignedOut, type GuestSession } from '../session/GuestSession';
 import type { Messenger } from '../ui/messages';
+import { AppointmentsModel } from './appointments/appointmentsModel';
 import { CatalogSection } from './catalogSection';
 import { PickupSection } from './pickup/pickupSection';
 import { ProductPreviewModel } from './preview/previewModel';
@@ -31,6 +32,8 @@ import {
 } from './settings';
 import { TextController } from './textController';
 import { TrackingModel } from './tracking/trackingModel';
+import type { WeatherFetch } from './weather/weatherClient';
+import { WeatherSection } from './weather/weatherSection';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить заказы';
 /** The status dot jumps every 5 s plus 0 to 6 whole seconds. */
@@ -60,6 +63,10 @@ export interface PreorderScreenDeps {
   /** Tells the guest that an order is ready, also while another app is in front. */
   notices?: LocalNotices;
   lifecycle?: Lifecycle;
+  /** The forecast service's origin; without it the screen asks for no weather. */
+  weatherOrigin?: string;
+  /** The forecast request (tests); the platform's fetch otherwise. */
+  weatherFetch?: WeatherFetch;
 }
 
 export interface PreorderScreenState {
@@ -90,10 +97,10 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
   pickup: PickupSection | null = null;
   /** Active order cards and the 5-second status poll. */
   tracking: TrackingModel | null = null;
-  /** The appointment form and the guest's appointments: filled by the appointments section. */
-  appointments: PreorderSection | null = null;
-  /** Hero, weather and recommendation: filled by the weather section. */
-  weather: PreorderSection | null = null;
+  /** The appointment form and the guest's appointments. */
+  appointments!: AppointmentsModel;
+  /** The weather of the hero, the recommendation and the palette; null without a forecast service. */
+  weather: WeatherSection | null = null;
 
   private statusJumpTimer: unknown = null;
   private readonly statusJumpListeners = new Set<() => void>();
@@ -135,7 +142,7 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
           this.commentController.clear();
         },
         load: () => this.load(),
-        submitAppointment: () => this.appointments?.submitAppointment?.() ?? Promise.resolve(),
+        submitAppointment: () => this.appointments.sendAppointment(),
       },
       { notices: this.deps.notices },
     );
@@ -148,14 +155,20 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
       },
       { notices: this.deps.notices, lifecycle: this.deps.lifecycle },
     );
-    // appointments: this.appointments = new AppointmentsSection(this.context, …)
-    // weather: this.weather = new WeatherSection(this.context, …)
+    this.appointments = new AppointmentsModel({
+      context: this.context,
+      setErrorText: (text) => this.showErrorText(text),
+      reload: () => this.load(),
+    });
+    const { weatherOrigin, weatherFetch, clock } = this.deps;
+    if (weatherOrigin) {
+      this.weather = new WeatherSection({ weatherOrigin, fetch: weatherFetch, clock, isActive: () => this.isActive });
+    }
   }
 
   private sections(): PreorderSection[] {
-    return [this.catalog, this.preview, this.pickup, this.tracking, this.appointments, this.weather].filter(
-      (section): section is PreorderSection => section !== null,
-    );
+    const all: (PreorderSection | null)[] = [this.catalog, this.preview, this.pickup, this.tracking, this.appointments, this.weather];
+    return all.filter((section): section is PreorderSection => section !== null);
   }
 
   // ---- settings getters (recomputed on every use) ----
@@ -280,6 +293,11 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
       if (!this.isActive) return;
       await section?.loadAfterSettings?.(settings);
     }
+  }
+
+  /** A section's failure in the error card (null clears it). */
+  showErrorText(text: string | null): void {
+    this.setState({ errorText: text });
   }
 
   /** Pull-to-refresh. */
