@@ -126,6 +126,8 @@ describe('the client shell', () => {
     await page.getByTestId('establishment-tab-history').click();
     await page.getByTestId('history-tile').first().waitFor();
     await page.getByTestId('establishment-back').click();
+    // The page leaves with its closing transition before the next one opens.
+    await page.getByTestId('establishment-page').waitFor({ state: 'detached' });
 
     await page.getByTestId('establishment-row-11').click();
     await page.getByTestId('establishment-page').waitFor();
