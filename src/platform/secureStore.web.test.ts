@@ -91,6 +91,12 @@ describe('WebSecureStore', () => {
     expect(seen.size).toBe(5);
   });
 
+  it('reads a key with nothing stored without opening the key store', async () => {
+    const { keyHolder, open } = setup();
+    await expect(open().getItem(KEY, 'session')).resolves.toBeNull();
+    expect(keyHolder.loads).toBe(0);
+  });
+
   it('loads the key once per instance', async () => {
     const { keyHolder, open } = setup();
     const store = open();

@@ -61,6 +61,9 @@ export class WebSecureStore implements SecureStore {
 
   getItem(key: string, _profile?: SecureStoreProfile): Promise<string | null> {
     return this.inOrder(key, async () => {
+      // Nothing kept for this key anywhere: the key store need not be opened
+      // (a first visit's login screen then waits for no database).
+      if (this.storage !== null && !this.memory.has(key) && this.storedText(key) === null) return null;
       const backend = await this.resolveBackend();
       if (backend.kind === 'memory') return this.memory.get(key) ?? null;
       const stored = backend.storage.getItem(CIPHERTEXT_PREFIX + key);
@@ -106,6 +109,15 @@ export class WebSecureStore implements SecureStore {
     };
     run.then(forget, forget);
     return run;
+  }
+
+  /** The stored ciphertext of a key; null when there is none or storage cannot be read. */
+  private storedText(key: string): string | null {
+    try {
+      return this.storage?.getItem(CIPHERTEXT_PREFIX + key) ?? null;
+    } catch {
+      return null;
+    }
   }
 
   private removeStored(key: string): void {
