@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { gradients, palette, withOpacity } from '../theme';
+import { Circle, Defs, RadialGradient, Stop, Svg } from '../svg';
 import { useSvgId } from '../svgIds';
 import { GlowOrb } from './GlowOrb';
 

@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { parseColor } from '../theme';
+import { Circle, Defs, RadialGradient, Stop, Svg } from '../svg';
 import { useSvgId } from '../svgIds';
 
 /** Blur radius (Gaussian sigma) of every glow orb. */

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, Pattern, Rect } from 'react-native-svg';
 
+import { Defs, Pattern, Rect, Svg } from '../svg';
 import { useSvgId } from '../svgIds';
 import { MICRO_GRID_TILE, microGridPoints } from './microGrid';
 

@@ -4,10 +4,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { LOGO_ASSET, resolveAsset } from '../appAssets';
 import { gradients, palette, withOpacity } from '../theme';
+import { Circle, Defs, RadialGradient, Stop, Svg } from '../svg';
 import { useSvgId } from '../svgIds';
 import { decorativeImage } from '../decorative';
 

@@ -1,9 +1,9 @@
 // The orbit lines and dots drawn around the product mark, still. The turning
 // painters (LoginOrbitPainter, the login emblem) rotate this drawing as a whole.
 import { memo, useMemo } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { palette } from '../theme';
+import { Circle, Path, Svg } from '../svg';
 
 function point(c: number, radius: number, angle: number): [number, number] {
   return [c + radius * Math.cos(angle), c + radius * Math.sin(angle)];
