@@ -25,6 +25,7 @@ export function ConsentLine({ value, onChange, lead, linkText, onLink, testID }:
         onPress={() => onChange(!value)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: value }}
+        aria-checked={value}
         accessibilityLabel={lead + linkText}
         hitSlop={4}
         style={styles.box}

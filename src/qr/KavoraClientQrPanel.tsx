@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { fontBase, KavoraLettersLogo, palette, withOpacity } from '../ui';
+import { fontBase, KavoraLettersLogo, LOADING_LABEL, palette, withOpacity } from '../ui';
 import { useModelState } from '../ui/useScreenModel';
 import type { ClientQrModel } from './clientQrModel';
 import { ClientQrCode } from './ClientQrCode';
@@ -73,7 +73,7 @@ export function KavoraClientQrPanel({ clientName, qrPayload, qrLoading, onRefres
           importantForAccessibility={hasCode ? 'no-hide-descendants' : 'auto'}
         >
           <View testID={hasCode ? undefined : 'client-qr-spinner'} style={[styles.centre, { width: side, height: side }]}>
-            <ActivityIndicator size="large" color={palette.navy} />
+            <ActivityIndicator size="large" color={palette.navy} accessibilityLabel={LOADING_LABEL} />
           </View>
         </Animated.View>
         {keptCode !== '' ? (
