@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 18,
     borderRadius: 999,
-    backgroundColor: withOpacity(palette.white, 0.16),
+    backgroundColor: withOpacity(palette.navy, 0.6),
     borderWidth: 1,
     borderColor: withOpacity(palette.white, 0.42),
   },

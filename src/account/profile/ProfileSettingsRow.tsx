@@ -1,5 +1,5 @@
 // One row of the profile tab: an icon square, a bold title over a one-line
-// subtitle, and a chevron. Danger rows are red.
+// subtitle, and a chevron when it opens something. Danger rows are red.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,7 +11,7 @@ export interface ProfileSettingsRowProps {
   title: string;
   subtitle: string;
   danger?: boolean;
-  /** Without an action the row still shows and a tap does nothing. */
+  /** Without an action the row is plain information: no button, no chevron. */
   onPress?: (() => void) | null;
   testID?: string;
 }
@@ -25,26 +25,39 @@ export const ProfileSettingsRow = memo(function ProfileSettingsRow({
   testID,
 }: ProfileSettingsRowProps) {
   const tint = danger ? palette.red : palette.navy;
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress ?? undefined}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-    >
+  const content = (
+    <>
       <View style={[styles.iconBox, { backgroundColor: withOpacity(tint, 0.09), borderColor: withOpacity(tint, 0.14) }]}>
         <MaterialIcons name={icon} size={22} color={tint} />
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.title, { color: tint }]}>
+        <Text numberOfLines={2} style={[styles.title, { color: tint }]}>
           {title}
         </Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
           {subtitle}
         </Text>
       </View>
+    </>
+  );
+  // A row without an action is plain information: read as one text, no chevron.
+  if (!onPress) {
+    return (
+      <View testID={testID} style={styles.row}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      {content}
       <MaterialIcons name="chevron-right" size={24} color={tint} />
     </Pressable>
   );
