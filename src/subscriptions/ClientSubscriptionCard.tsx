@@ -153,6 +153,7 @@ export const ClientSubscriptionCard = memo(function ClientSubscriptionCard({
             <View style={styles.iconBox}>
               <MaterialIcons name={visual.icon} size={22} color={palette.white} />
             </View>
+            {/* The state pill sits under the names, so they keep the card's width. */}
             <View style={styles.titles}>
               <Text style={styles.plan} numberOfLines={2}>
                 {view.planName}
@@ -160,12 +161,12 @@ export const ClientSubscriptionCard = memo(function ClientSubscriptionCard({
               <Text style={styles.establishment} numberOfLines={1}>
                 {view.establishmentName}
               </Text>
-            </View>
-            <View style={styles.statePill}>
-              <MaterialIcons name={visual.icon} size={14} color={visual.accent} />
-              <Text style={[styles.stateLabel, { color: visual.accent }]} numberOfLines={1}>
-                {visual.label}
-              </Text>
+              <View style={styles.statePill}>
+                <MaterialIcons name={visual.icon} size={14} color={visual.accent} />
+                <Text style={[styles.stateLabel, { color: visual.accent }]} numberOfLines={1}>
+                  {visual.label}
+                </Text>
+              </View>
             </View>
           </View>
 
@@ -285,10 +286,11 @@ const styles = StyleSheet.create({
   plan: { ...fontBase, fontSize: 18, lineHeight: 22, fontWeight: '800', color: palette.white, letterSpacing: -0.2 },
   establishment: { ...fontBase, marginTop: 3, fontSize: 13.5, fontWeight: '600', color: palette.white },
   statePill: {
+    marginTop: 8,
+    alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    maxWidth: 140,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,
@@ -304,7 +306,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    backgroundColor: withOpacity(palette.white, 0.2),
+    backgroundColor: withOpacity('#000000', 0.16),
   },
   endingText: { ...fontBase, fontSize: 12.5, fontWeight: '700', color: palette.white },
   balanceRow: { marginTop: 14, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: 12 },
