@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
   detail: { ...fontBase, marginTop: 3, fontSize: 13, color: palette.slate },
   figures: { alignItems: 'flex-end' },
   amount: { ...fontBase, fontSize: 15, fontWeight: '800' },
-  time: { ...fontBase, marginTop: 3, fontSize: 12, fontWeight: '600', color: withOpacity(palette.slate, 0.8) },
+  time: { ...fontBase, marginTop: 3, fontSize: 12, fontWeight: '600', color: palette.slate },
 });

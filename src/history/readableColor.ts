@@ -2,8 +2,8 @@
 // pale tile and badge they are darkened (same hue) until they read.
 import { darkenUntilContrast } from '../ui/contrast';
 
-/** The tile's fill as it sits on the page: white at 78 % over the darkest part of the backdrop. */
-const PALE_TILE = '#C9E2EA';
+/** The tile's fill as it sits on the page: white at 78 % over the backdrop, measured darkest at 0xFFCCDBE0, with a margin. */
+const PALE_TILE = '#BFD0D6';
 
 /** Text needs 4.5:1; a little more so the tile's softer spots pass too. */
 export const TEXT_CONTRAST = 4.6;
