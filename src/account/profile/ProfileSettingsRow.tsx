@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontBase, palette, withOpacity, type IconName } from '../../ui';
+import { darkenUntilContrast } from '../../ui/contrast';
 
 export interface ProfileSettingsRowProps {
   icon: IconName;
@@ -16,6 +17,12 @@ export interface ProfileSettingsRowProps {
   testID?: string;
 }
 
+/**
+ * The frosted cards of the tab sit on the backdrop's mint band, measured down
+ * to 0xFF73DED7 under a row: the error red is darkened (same hue) to read there.
+ */
+const DANGER_TINT = darkenUntilContrast(palette.red, '#6AD4CD', 4.6);
+
 export const ProfileSettingsRow = memo(function ProfileSettingsRow({
   icon,
   title,
@@ -24,7 +31,7 @@ export const ProfileSettingsRow = memo(function ProfileSettingsRow({
   onPress,
   testID,
 }: ProfileSettingsRowProps) {
-  const tint = danger ? palette.red : palette.navy;
+  const tint = danger ? DANGER_TINT : palette.navy;
   const content = (
     <>
       <View style={[styles.iconBox, { backgroundColor: withOpacity(tint, 0.09), borderColor: withOpacity(tint, 0.14) }]}>
