@@ -159,44 +159,22 @@ export interface KnownViolation {
   fix: string;
 }
 
-// Checkboxes (remember-me, the two consents) lose aria-checked while unticked:
-// react-native-web drops `accessibilityState.checked` false. Mend in
-// src/account/AuthScreen.tsx and LegalConsentBox.tsx: pass `aria-checked={value}`.
-const UNTICKED_CHECKBOX: KnownViolation = {
-  rule: 'aria-required-attr',
-  selector: '[role="checkbox"]:not([aria-checked])',
-  fix: 'src/account/AuthScreen.tsx, src/account/LegalConsentBox.tsx: aria-checked={value}',
-};
 // Dialogs without a name: BottomSheet takes `accessibilityLabel` (the sheet's
 // title); a plain Modal takes `aria-label`. Mend at each caller.
 const UNNAMED_DIALOG: KnownViolation = {
   rule: 'aria-dialog-name',
   selector: '[aria-modal="true"]:not([aria-label])',
   fix:
-    'callers of BottomSheet (accessibilityLabel): ScanModeSheet, PromoBottomSheet, LoyaltyRulesSheet, ProfileSheet; of Modal (aria-label): MenuPhotoViewer, PhoneConfirmDialog, VersionNoticeHost, CertificatesSheet',
-};
-// The QR panel's spinners (code loading, the refresh capsule) have no name.
-const QR_SPINNER: KnownViolation = {
-  rule: 'aria-progressbar-name',
-  selector: '[role="progressbar"]:not([aria-label])',
-  fix: 'src/home/qr/KavoraClientQrPanel.tsx, QrRefreshCapsule.tsx: accessibilityLabel={LOADING_LABEL} on ActivityIndicator',
+    'callers of BottomSheet (accessibilityLabel): LoyaltyRulesSheet; of Modal (aria-label): MenuPhotoViewer',
 };
 // Network pictures drawn with expo-image and no alt text: decorative ones take
 // `{...decorativeImage}` from src/ui; content (menu pages) takes its own name.
 const picture = (selector: string, fix: string): KnownViolation => ({ rule: 'image-alt', selector, fix });
-const PROMO_PICTURES = picture('[data-testid^="promo-card-"] img', 'src/home/promos/PromoShowcaseCard.tsx: decorativeImage (the card has its label)');
-const ROW_PICTURES = picture(
-  '[data-testid^="establishment-row-"] img',
-  'src/home/establishmentList/EstablishmentPreviewImage.tsx: decorativeImage (the row names the establishment)',
-);
 const PAGE_PICTURE = picture('[data-testid="establishment-picture"] img', 'src/home/establishmentList/EstablishmentPreviewImage.tsx: decorativeImage');
 const MENU_PICTURES = picture(
   '[data-testid^="menu-page-"] img, [data-testid^="menu-viewer-page-"] img, [aria-label^="Фото меню"] img',
   'src/establishment/menu/MenuPhoto.tsx: accessibilityLabel "Фото меню N из M" on the Image (not on a role-less View)',
 );
-// A backdrop that closes a dialog carries a label but no role (a div may not be named).
-const unnamedBackdrop = (selector: string, fix: string): KnownViolation => ({ rule: 'aria-prohibited-attr', selector, fix });
-const HOME_SCREEN = [QR_SPINNER, PROMO_PICTURES, ROW_PICTURES];
 const ESTABLISHMENT_PAGE = [PAGE_PICTURE];
 
 /**
@@ -206,39 +184,9 @@ const ESTABLISHMENT_PAGE = [PAGE_PICTURE];
  * Screens with a sheet open also carry the entries of the screen behind it.
  */
 export const KNOWN_VIOLATIONS: Readonly<Record<string, readonly KnownViolation[]>> = {
-  login: [UNTICKED_CHECKBOX],
-  'login-error': [UNTICKED_CHECKBOX],
-  registration: [UNTICKED_CHECKBOX],
-  'registration-phone-dialog': [UNTICKED_CHECKBOX, UNNAMED_DIALOG],
-  'version-notice': [
-    UNTICKED_CHECKBOX,
-    UNNAMED_DIALOG,
-    unnamedBackdrop('[data-testid="version-notice-backdrop"]', 'src/app/VersionNoticeHost.tsx: accessibilityRole="button" on the backdrop (or no label)'),
-  ],
   profile: [],
-  'delete-account': [UNNAMED_DIALOG],
-  certificates: [
-    UNNAMED_DIALOG,
-    unnamedBackdrop(
-      '[data-testid="certificates-backdrop"]',
-      'src/account/certificates/CertificatesSheet.tsx: the backdrop does not act, so no label (name the Modal "Сертификаты" instead)',
-    ),
-  ],
-  home: HOME_SCREEN,
-  'qr-sheet': [...HOME_SCREEN, UNNAMED_DIALOG],
-  'promo-details': [
-    ...HOME_SCREEN,
-    UNNAMED_DIALOG,
-    picture('[data-testid="promo-details"] img', 'src/home/promos/PromoDetailsPage.tsx: decorativeImage on the hero picture'),
-  ],
-  'raffle-sheet': [
-    ...HOME_SCREEN,
-    UNNAMED_DIALOG,
-    picture('[data-testid="raffle-sheet"] img', 'src/home/promos/RaffleDetailsSheet.tsx: decorativeImage on the prize picture'),
-  ],
   'establishment-benefits': [
     ...ESTABLISHMENT_PAGE,
-    PROMO_PICTURES,
     picture('[data-testid="benefits-ticker"] img', 'src/home/promos/PromoShowcaseCard.tsx (ticker items): decorativeImage'),
   ],
   'establishment-quests': ESTABLISHMENT_PAGE,

@@ -57,4 +57,30 @@ describe('home tab features', () => {
     await page.getByTestId('certificate-card-501').getByText('Активирован').waitFor();
     await homeReload;
   });
+
+  journey('the certificates window with an expired access token refreshes it once and still lists the certificates', async ({ page, open, admin }) => {
+    await open('/');
+    await signInAsDemo(page);
+    await page.getByTestId('dock-profile').click();
+    await admin('POST', '/__test/faults', {
+      method: 'GET',
+      path: '/api/v1/client/subscription-gifts',
+      kind: 'status',
+      status: 401,
+      body: { detail: 'Токен истёк' },
+      times: 1,
+    });
+    const refreshed = page.waitForRequest((request) => request.url().includes('/auth/refresh'));
+    await page.getByTestId('profile-certificates').click();
+    await refreshed;
+    const sheet = page.getByTestId('certificates-sheet');
+    await sheet.locator('[data-testid^="certificate-card-"]').first().waitFor();
+    await expect(sheet.getByText('Сессия устарела', { exact: false }).count()).resolves.toBe(0);
+    await expect(sheet.getByText('У вас пока нет сертификатов').count()).resolves.toBe(0);
+    await page.getByTestId('certificates-close').click();
+    await sheet.waitFor({ state: 'detached' });
+    // still signed in: the shell stays, the login screen never came
+    await page.getByTestId('profile-tab').waitFor();
+    await expect(page.getByText('Вход гостя').count()).resolves.toBe(0);
+  });
 });

@@ -117,6 +117,23 @@ describe('the client shell', () => {
     await page.getByTestId('establishment-row-11').waitFor();
   });
 
+  journey('dragging the home tab down with the mouse loads the home again', async ({ page, open }) => {
+    await open('/');
+    await signInAsDemo(page);
+    await page.getByTestId('establishment-row-11').waitFor();
+    await page.waitForLoadState('networkidle');
+    const again = page.waitForRequest((request) => request.url().includes('/api/v1/client/home'));
+    const box = (await page.getByTestId('home-tab').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 14; step += 1) await page.mouse.move(x, y + step * 16);
+    await page.mouse.up();
+    await again;
+    await page.getByTestId('establishment-row-11').waitFor();
+  });
+
   journey("one establishment's failing history leaves the others loaded", async ({ page, open, admin }) => {
     await admin('POST', '/__test/faults', { method: 'GET', path: '/api/v1/client/history', query: { establishment_id: '11' }, kind: 'html', status: 502 });
     await open('/');

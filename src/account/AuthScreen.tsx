@@ -236,6 +236,7 @@ function LoginForm(props: FormProps) {
         onPress={() => model.toggleRememberMe()}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: state.rememberMe }}
+        aria-checked={state.rememberMe}
         style={styles.remember}
       >
         <View style={[styles.check, state.rememberMe && styles.checkOn]}>

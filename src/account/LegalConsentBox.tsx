@@ -25,6 +25,7 @@ export function ConsentLine({ value, onChange, lead, linkText, onLink, testID }:
         onPress={() => onChange(!value)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: value }}
+        aria-checked={value}
         accessibilityLabel={lead + linkText}
         hitSlop={4}
         style={styles.box}
@@ -99,6 +100,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   box: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   text: { ...fontBase, flex: 1, color: palette.slate, fontSize: 13, lineHeight: 18 },
-  link: { color: palette.blue, fontWeight: '700', textDecorationLine: 'underline' },
+  link: { color: palette.blueText, fontWeight: '700', textDecorationLine: 'underline' },
   note: { ...fontBase, color: withOpacity(palette.slate, 0.8), fontSize: 11.5, lineHeight: 16, marginLeft: 12, marginTop: 4 },
 });

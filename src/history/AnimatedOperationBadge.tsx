@@ -5,6 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 
 import type { IconName } from '../ui/icons';
 import { palette, withOpacity } from '../ui/theme';
+import { ICON_CONTRAST, readableOnPale } from './readableColor';
 
 export const BADGE_SIZE = 48;
 
@@ -33,7 +34,7 @@ export function AnimatedOperationBadge({ icon, color }: AnimatedOperationBadgePr
         animated,
       ]}
     >
-      <MaterialIcons name={icon} size={22} color={color} />
+      <MaterialIcons name={icon} size={22} color={readableOnPale(color, ICON_CONTRAST)} />
     </Animated.View>
   );
 }

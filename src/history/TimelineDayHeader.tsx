@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontBase, palette } from '../ui/theme';
+import { fontBase, palette, withOpacity } from '../ui/theme';
 
 export interface TimelineDayHeaderProps {
   label: string;
@@ -38,5 +38,17 @@ const styles = StyleSheet.create({
     backgroundColor: palette.gold,
     boxShadow: `0px 0px 6px ${palette.gold}`,
   },
-  label: { ...fontBase, fontSize: 13, fontWeight: '800', color: palette.navy, letterSpacing: 0.2 },
+  // A light pill under the label: the backdrop alone is too dark in places for navy text.
+  label: {
+    ...fontBase,
+    fontSize: 13,
+    fontWeight: '800',
+    color: palette.navy,
+    letterSpacing: 0.2,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 999,
+    overflow: 'hidden',
+    backgroundColor: withOpacity(palette.white, 0.72),
+  },
 });

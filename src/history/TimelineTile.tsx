@@ -5,6 +5,7 @@ import type { JsonMap } from '../api/json';
 import type { TimeZoneOffset } from '../api/values';
 import { fontBase, palette, withOpacity } from '../ui/theme';
 import { AnimatedOperationBadge } from './AnimatedOperationBadge';
+import { readableOnPale, TEXT_CONTRAST } from './readableColor';
 import {
   buildOperationView,
   deviceTimeZoneOffset,
@@ -55,7 +56,7 @@ export const TimelineTile = memo(function TimelineTile({
             )}
           </View>
           <View style={styles.figures}>
-            <Text style={[styles.amount, { color: visual.color }]} numberOfLines={1}>
+            <Text style={[styles.amount, { color: readableOnPale(visual.color, TEXT_CONTRAST) }]} numberOfLines={1}>
               {view.amountText}
             </Text>
             <Text style={styles.time} numberOfLines={1}>
@@ -100,5 +101,5 @@ const styles = StyleSheet.create({
   detail: { ...fontBase, marginTop: 3, fontSize: 13, color: palette.slate },
   figures: { alignItems: 'flex-end' },
   amount: { ...fontBase, fontSize: 15, fontWeight: '800' },
-  time: { ...fontBase, marginTop: 3, fontSize: 12, fontWeight: '600', color: withOpacity(palette.slate, 0.8) },
+  time: { ...fontBase, marginTop: 3, fontSize: 12, fontWeight: '600', color: palette.slate },
 });

@@ -10,7 +10,9 @@ import type { AppNavigator } from '../app/routes';
 import { fakePlatform } from '../platform/fakes';
 import { AuthStorage } from '../session/AuthStorage';
 import { deferred } from '../testing/fixtures';
+import { MessageBarProvider, messengerRef } from '../ui/MessageBarHost';
 import { ClientShell } from './ClientShell';
+import { DOCK_BOTTOM_INSET, DOCK_HEIGHT } from './layout/OrbitDock';
 
 jest.mock('../session/KavoClientPush', () => ({ KavoClientPush: { registerSavedToken: jest.fn(async () => undefined) } }));
 
@@ -64,7 +66,9 @@ async function renderShell(home: jest.Mock, replies: { offers?: JsonMap; subscri
   });
   const view = render(
     <AppServicesProvider value={services}>
-      <ClientShell />
+      <MessageBarProvider>
+        <ClientShell />
+      </MessageBarProvider>
     </AppServicesProvider>,
   );
   return { view, api, pushed, navigator, services };
@@ -110,6 +114,24 @@ describe('ClientShell', () => {
     expect(home).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('shell-error')).toBeNull();
     expect(screen.getByTestId('home-tab')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('lifts the message bar above the dock while the tabs are shown, and not over the loading state', async () => {
+    const first = deferred<JsonMap>();
+    const home = jest.fn().mockReturnValueOnce(first.promise).mockResolvedValue(homeReply([]));
+    const { view } = await renderShell(home);
+    const barBottom = () => {
+      act(() => messengerRef.showMessage('Проверка'));
+      const style = [screen.getByTestId('message-bar-overlay').props.style].flat(3);
+      return Object.assign({}, ...style).paddingBottom as number;
+    };
+    expect(barBottom()).toBe(12);
+
+    first.resolve(homeReply([]));
+    await settle();
+    expect(screen.getByTestId('home-tab')).toBeTruthy();
+    expect(barBottom()).toBeGreaterThanOrEqual(12 + DOCK_HEIGHT + DOCK_BOTTOM_INSET);
     view.unmount();
   });
 

@@ -1,7 +1,8 @@
 // The signed-in guest's main screen: the loading and error states of the home
 // load, then the home and profile tabs with the floating dock. The guest's
 // session starts when the shell is reached.
-import { useCallback, useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,10 +13,31 @@ import { ReferralActionsSheetHost } from '../referral';
 import { KavoClientPush } from '../session/KavoClientPush';
 import { kavoInviteDeepLinks } from '../session/links/appInviteDeepLinks';
 import { AppFrame, ErrorState, LoadingState } from '../ui';
+import { useMessageBarInset } from '../ui/MessageBarHost';
 import { useScreenModel } from '../ui/useScreenModel';
 import { ClientShellModel } from './clientShellModel';
 import { CommandTab } from './layout/CommandTab';
+import { DOCK_BOTTOM_INSET, DOCK_HEIGHT } from './layout/OrbitDock';
 import { ShellTabs } from './layout/ShellTabs';
+
+/** The message bar's lift while the dock is shown: the dock, its margin and a small gap. */
+const MESSAGE_BAR_OVER_DOCK = DOCK_HEIGHT + DOCK_BOTTOM_INSET + 8;
+
+/** Whether the shell is the page on top (true outside a navigator, as in tests). */
+function useShellFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
 
 export function ClientShell() {
   const services = useAppServices();
@@ -57,6 +79,9 @@ export function ClientShell() {
   const openCertificates = useCallback(() => void showCertificates(), [showCertificates]);
 
   const { header } = state;
+  const isFocused = useShellFocused();
+  const dockShown = !state.loading && state.loadError === null;
+  useMessageBarInset(MESSAGE_BAR_OVER_DOCK, isFocused && dockShown);
   let body;
   if (state.loading) {
     body = <LoadingState />;

@@ -15,10 +15,12 @@ export interface PromoBottomSheetProps {
   /** The sheet has finished playing out. */
   onClosed: () => void;
   testID?: string;
+  /** The sheet's name for assistive technology. */
+  accessibilityLabel: string;
   children: ReactNode;
 }
 
-export function PromoBottomSheet({ closing, onClose, onClosed, testID, children }: PromoBottomSheetProps) {
+export function PromoBottomSheet({ closing, onClose, onClosed, testID, accessibilityLabel, children }: PromoBottomSheetProps) {
   return (
     <BottomSheet
       motion="rise"
@@ -27,6 +29,7 @@ export function PromoBottomSheet({ closing, onClose, onClosed, testID, children 
       onClosed={onClosed}
       backdropLabel={CLOSE_LABEL}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       maxHeight="100%"
       style={styles.sheet}
       handleStyle={styles.handle}

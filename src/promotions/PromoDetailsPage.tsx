@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { PrimaryButton } from '../ui/components/PrimaryButton';
+import { decorativeImage } from '../ui/decorative';
 import { fontBase, palette, withOpacity } from '../ui/theme';
 import type { PromoDetailsOverlay } from './promoSheets';
 import { CLOSE_LABEL, OPEN_ESTABLISHMENT_LABEL } from './promoTexts';
@@ -103,7 +104,14 @@ export function PromoDetailsPage({ details, closing, onClose, onClosed }: PromoD
   const showCard = title !== '' || text !== '' || name !== '' || details.onOpen !== null;
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      {...({ 'aria-label': title || name || 'Акция' } as object)}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, fadeStyle]}>
         {Platform.OS !== 'android' ? (
           <BlurView intensity={BLUR_INTENSITY} tint="default" style={StyleSheet.absoluteFill} />
@@ -138,6 +146,7 @@ export function PromoDetailsPage({ details, closing, onClose, onClosed }: PromoD
                 onLoad={onLoad}
                 onError={() => setPictureFailed(true)}
                 accessibilityIgnoresInvertColors
+                {...decorativeImage}
               />
             )}
             <Pressable
@@ -207,7 +216,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 18,
     borderRadius: 24,
-    backgroundColor: withOpacity(palette.white, 0.95),
+    backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: withOpacity(palette.white, 0.8),
   },

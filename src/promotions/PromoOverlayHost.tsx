@@ -18,13 +18,13 @@ export function PromoOverlayHost({ presenter }: { presenter: PromoOverlayPresent
   switch (overlay.kind) {
     case 'raffle':
       return (
-        <PromoBottomSheet key={serial} closing={closing} onClose={close} onClosed={closed} testID="raffle-sheet">
+        <PromoBottomSheet key={serial} closing={closing} onClose={close} onClosed={closed} testID="raffle-sheet" accessibilityLabel="Розыгрыш">
           <RaffleDetailsSheet raffle={overlay.raffle} busy={overlay.busy} onJoin={overlay.onJoin} />
         </PromoBottomSheet>
       );
     case 'benefits':
       return (
-        <PromoBottomSheet key={serial} closing={closing} onClose={close} onClosed={closed} testID="benefit-sheet">
+        <PromoBottomSheet key={serial} closing={closing} onClose={close} onClosed={closed} testID="benefit-sheet" accessibilityLabel={overlay.title || 'Бонусы'}>
           <BenefitsList title={overlay.title} entries={overlay.entries} />
         </PromoBottomSheet>
       );

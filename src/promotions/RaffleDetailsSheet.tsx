@@ -9,6 +9,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '../api/json';
 import { LightChip } from '../ui/components/States';
 import { PrimaryButton } from '../ui/components/PrimaryButton';
+import { decorativeImage } from '../ui/decorative';
 import { fontBase, palette, withOpacity } from '../ui/theme';
 import { raffleSheetView } from './promoItems';
 
@@ -44,6 +45,7 @@ export function RaffleDetailsSheet({ raffle, busy, onJoin }: RaffleDetailsSheetP
               style={styles.picture}
               onError={() => setPictureFailed(true)}
               accessibilityIgnoresInvertColors
+              {...decorativeImage}
             />
           )
         ) : null}

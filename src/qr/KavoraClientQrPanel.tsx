@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { fontBase, KavoraLettersLogo, palette, withOpacity } from '../ui';
+import { fontBase, KavoraLettersLogo, LOADING_LABEL, palette, withOpacity } from '../ui';
 import { useModelState } from '../ui/useScreenModel';
 import type { ClientQrModel } from './clientQrModel';
 import { ClientQrCode } from './ClientQrCode';
@@ -15,6 +15,8 @@ export const QR_CROSS_FADE_MS = 520;
 const BOX_PADDING = 14;
 /** Horizontal padding of the home tab, for the width guess before the first layout. */
 const PAGE_PADDING = 18;
+/** Narrower windows than this take the greeting a size smaller. */
+const COMPACT_WIDTH = 380;
 
 export interface KavoraClientQrPanelProps {
   clientName: string;
@@ -51,7 +53,12 @@ export function KavoraClientQrPanel({ clientName, qrPayload, qrLoading, onRefres
 
   return (
     <View testID="client-qr-panel" style={styles.panel} onLayout={onLayout}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.greeting}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+        style={[styles.greeting, window.width < COMPACT_WIDTH ? styles.greetingCompact : null]}
+      >
         {`Привет, ${clientName}`}
       </Text>
       <Text style={styles.subtitle}>Ваш единый кабинет</Text>
@@ -73,7 +80,7 @@ export function KavoraClientQrPanel({ clientName, qrPayload, qrLoading, onRefres
           importantForAccessibility={hasCode ? 'no-hide-descendants' : 'auto'}
         >
           <View testID={hasCode ? undefined : 'client-qr-spinner'} style={[styles.centre, { width: side, height: side }]}>
-            <ActivityIndicator size="large" color={palette.navy} />
+            <ActivityIndicator size="large" color={palette.navy} accessibilityLabel={LOADING_LABEL} />
           </View>
         </Animated.View>
         {keptCode !== '' ? (
@@ -96,9 +103,20 @@ export function KavoraClientQrPanel({ clientName, qrPayload, qrLoading, onRefres
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'center', alignSelf: 'stretch' },
+  // A dark glass card under the white texts: the bright backdrop alone leaves them unreadable.
+  panel: {
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingVertical: 20,
+    paddingHorizontal: 16,
+    borderRadius: 30,
+    backgroundColor: withOpacity(palette.navy, 0.62),
+    borderWidth: 1,
+    borderColor: withOpacity(palette.white, 0.18),
+  },
   greeting: { ...fontBase, maxWidth: '100%', fontSize: 26, fontWeight: '800', color: palette.white, letterSpacing: -0.4 },
-  subtitle: { ...fontBase, marginTop: 4, fontSize: 15, fontWeight: '600', color: withOpacity(palette.white, 0.82) },
+  greetingCompact: { fontSize: 23 },
+  subtitle: { ...fontBase, marginTop: 4, fontSize: 15, fontWeight: '600', color: withOpacity(palette.white, 0.92) },
   logo: { marginTop: 12 },
   box: {
     marginTop: 16,

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontBase, palette, withOpacity } from '../ui';
+import { fontBase, LOADING_LABEL, palette, withOpacity } from '../ui';
 
 export const QR_REFRESH_TITLE = 'Обновить код';
 
@@ -27,7 +27,7 @@ export const QrRefreshCapsule = memo(function QrRefreshCapsule({ busy, onRefresh
     >
       <View style={styles.iconSlot}>
         {busy ? (
-          <ActivityIndicator testID="qr-refresh-spinner" size="small" color={palette.white} />
+          <ActivityIndicator testID="qr-refresh-spinner" size="small" color={palette.white} accessibilityLabel={LOADING_LABEL} />
         ) : (
           <MaterialIcons name="refresh" size={18} color={palette.white} />
         )}
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 18,
     borderRadius: 999,
-    backgroundColor: withOpacity(palette.white, 0.16),
+    backgroundColor: withOpacity(palette.navy, 0.6),
     borderWidth: 1,
     borderColor: withOpacity(palette.white, 0.42),
   },

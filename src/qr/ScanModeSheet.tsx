@@ -48,13 +48,13 @@ export function ScanModeSheet({ title, phone, payload, points, onClose }: ScanMo
         >
           <AnimatedOrbitLogo size={60} variant="pulse" />
           <View style={styles.headerTexts}>
-            <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
+            <Text accessibilityRole="header" numberOfLines={2} style={styles.headerTitle}>
               Режим сканирования
             </Text>
             <Text numberOfLines={1} style={styles.headerLine}>
               {title}
             </Text>
-            <Text numberOfLines={1} style={styles.headerDetails}>
+            <Text numberOfLines={2} style={styles.headerDetails}>
               {scanSheetDetails(points, phone)}
             </Text>
           </View>
@@ -94,6 +94,8 @@ export function ScanModeSheetHost({ controller, phone, points }: ScanModeSheetHo
       visible={scanSheetPayload !== null}
       onClose={close}
       testID="scan-mode-sheet"
+      accessibilityLabel="Режим сканирования"
+      style={styles.sheet}
       scroll
       topGap={12}
       edgeGap={10}
@@ -107,18 +109,20 @@ export function ScanModeSheetHost({ controller, phone, points }: ScanModeSheetHo
 }
 
 const styles = StyleSheet.create({
+  // The sheet is the white card itself: no frame of its own around it.
+  sheet: { borderRadius: 32 },
   glowLeft: { position: 'absolute', left: -40, top: 40 },
   glowRight: { position: 'absolute', right: -30, top: 180 },
   card: {
     backgroundColor: palette.white,
     borderRadius: 32,
-    padding: 14,
+    padding: 12,
     paddingTop: 10,
     boxShadow: `0px 12px 36px ${withOpacity(palette.navy, 0.2)}`,
   },
   handle: { marginBottom: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', borderRadius: 24, padding: 14 },
-  headerTexts: { flex: 1, marginHorizontal: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', borderRadius: 24, padding: 12 },
+  headerTexts: { flex: 1, marginHorizontal: 10 },
   headerTitle: { ...fontBase, fontSize: 17, fontWeight: '800', color: palette.white },
   headerLine: { ...fontBase, marginTop: 2, fontSize: 13.5, fontWeight: '700', color: palette.gold },
   headerDetails: { ...fontBase, marginTop: 2, fontSize: 13, color: withOpacity(palette.white, 0.82) },

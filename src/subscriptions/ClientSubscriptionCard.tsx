@@ -10,6 +10,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import type { JsonMap } from '../api/json';
 import type { TimeZoneOffset } from '../api/values';
 import type { Clock, Haptics } from '../platform/types';
+import { darkenUntilContrast } from '../ui/contrast';
 import { useLoopPhase } from '../ui/marks/loop';
 import { fontBase, palette, withOpacity } from '../ui/theme';
 import { useScreenModel } from '../ui/useScreenModel';
@@ -60,6 +61,7 @@ export const ClientSubscriptionCard = memo(function ClientSubscriptionCard({
 }: ClientSubscriptionCardProps) {
   const view = subscriptionCardView(subscription, now ?? clock.now(), timeZoneOffset);
   const { visual } = view;
+  const fill = readableGradient(visual.gradient);
 
   // The flash compares the map this place had with the one it has now.
   const [flash, flashState] = useScreenModel(() => new SubscriptionUpdateFlash({ clock, haptics }));
@@ -126,11 +128,11 @@ export const ClientSubscriptionCard = memo(function ClientSubscriptionCard({
           style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
         >
           <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-            <LinearGradient colors={visual.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+            <LinearGradient colors={fill} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
             {/* The same gradient with its start moved right and its end moved up, shown as the shine runs. */}
             <Animated.View style={[StyleSheet.absoluteFill, shiftedGradient]}>
               <LinearGradient
-                colors={visual.gradient}
+                colors={fill}
                 start={{ x: 0.175, y: 0 }}
                 end={{ x: 1, y: 0.875 }}
                 style={StyleSheet.absoluteFill}
@@ -151,6 +153,7 @@ export const ClientSubscriptionCard = memo(function ClientSubscriptionCard({
             <View style={styles.iconBox}>
               <MaterialIcons name={visual.icon} size={22} color={palette.white} />
             </View>
+            {/* The state pill sits under the names, so they keep the card's width. */}
             <View style={styles.titles}>
               <Text style={styles.plan} numberOfLines={2}>
                 {view.planName}
@@ -158,12 +161,12 @@ export const ClientSubscriptionCard = memo(function ClientSubscriptionCard({
               <Text style={styles.establishment} numberOfLines={1}>
                 {view.establishmentName}
               </Text>
-            </View>
-            <View style={styles.statePill}>
-              <MaterialIcons name={visual.icon} size={14} color={visual.accent} />
-              <Text style={[styles.stateLabel, { color: visual.accent }]} numberOfLines={1}>
-                {visual.label}
-              </Text>
+              <View style={styles.statePill}>
+                <MaterialIcons name={visual.icon} size={14} color={visual.accent} />
+                <Text style={[styles.stateLabel, { color: visual.accent }]} numberOfLines={1}>
+                  {visual.label}
+                </Text>
+              </View>
             </View>
           </View>
 
@@ -226,6 +229,25 @@ export const ClientSubscriptionCard = memo(function ClientSubscriptionCard({
   );
 });
 
+type Gradient = readonly [string, string, string];
+const readableGradients = new Map<Gradient, Gradient>();
+
+/**
+ * The state's gradient with each stop darkened (same hue) just enough for the
+ * card's white text to stay readable wherever it falls.
+ */
+export function readableGradient(gradient: Gradient): Gradient {
+  let fill = readableGradients.get(gradient);
+  if (!fill) {
+    fill = gradient.map((stop) => darkenUntilContrast(stop, palette.white, CARD_TEXT_CONTRAST)) as unknown as Gradient;
+    readableGradients.set(gradient, fill);
+  }
+  return fill;
+}
+
+/** A little above 4.5:1, so the passing shine strip does not take the text below it. */
+const CARD_TEXT_CONTRAST = 5;
+
 function liveShadow(color: string): string {
   return `0px 16px 30px ${withOpacity(color, 0.45)}`;
 }
@@ -262,12 +284,13 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1 },
   plan: { ...fontBase, fontSize: 18, lineHeight: 22, fontWeight: '800', color: palette.white, letterSpacing: -0.2 },
-  establishment: { ...fontBase, marginTop: 3, fontSize: 13.5, fontWeight: '600', color: withOpacity(palette.white, 0.82) },
+  establishment: { ...fontBase, marginTop: 3, fontSize: 13.5, fontWeight: '600', color: palette.white },
   statePill: {
+    marginTop: 8,
+    alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    maxWidth: 140,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,
@@ -283,13 +306,13 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    backgroundColor: withOpacity(palette.white, 0.2),
+    backgroundColor: withOpacity('#000000', 0.16),
   },
   endingText: { ...fontBase, fontSize: 12.5, fontWeight: '700', color: palette.white },
   balanceRow: { marginTop: 14, flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: 12 },
-  balanceLabel: { ...fontBase, fontSize: 12.5, fontWeight: '600', color: withOpacity(palette.white, 0.78) },
+  balanceLabel: { ...fontBase, fontSize: 12.5, fontWeight: '600', color: palette.white },
   balanceValue: { ...fontBase, marginTop: 2, fontSize: 30, lineHeight: 34, fontWeight: '800', color: palette.white },
-  endDate: { ...fontBase, fontSize: 14, fontWeight: '700', color: withOpacity(palette.white, 0.9) },
+  endDate: { ...fontBase, fontSize: 14, fontWeight: '700', color: palette.white },
   track: {
     marginTop: 12,
     height: 7,
@@ -299,7 +322,7 @@ const styles = StyleSheet.create({
   },
   fill: { height: 7, borderRadius: 4, backgroundColor: palette.white },
   footer: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  nextUse: { ...fontBase, flex: 1, fontSize: 13.5, lineHeight: 18, fontWeight: '600', color: withOpacity(palette.white, 0.92) },
+  nextUse: { ...fontBase, flex: 1, fontSize: 13.5, lineHeight: 18, fontWeight: '600', color: palette.white },
   flash: {
     position: 'absolute',
     top: 10,

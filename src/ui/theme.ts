@@ -60,6 +60,8 @@ export const palette = {
   gold: argb(0xffffd966),
   teal: argb(0xff0fcac5),
   blue: argb(0xff246bff),
+  /** blue dark enough for link text on light fills (same hue): 4.6:1 on 0xFFF3F6F7, 5.0:1 on white */
+  blueText: argb(0xff2265f0),
   /**
    * errors: the red hue 0xFFE85B63 darkened (same hue and saturation, 72 % of
    * its value) so that red text on the light fills and white text on a red

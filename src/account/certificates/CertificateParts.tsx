@@ -37,7 +37,7 @@ export function ActionButton({ title, icon, tone = 'solid', disabled = false, on
       ]}
     >
       {icon ? <MaterialIcons name={icon} size={17} color={colour} style={styles.actionIcon} /> : null}
-      <Text numberOfLines={2} style={[styles.actionText, { color: colour }]}>
+      <Text numberOfLines={1} style={[styles.actionText, { color: colour }]}>
         {title}
       </Text>
     </Pressable>
@@ -171,11 +171,12 @@ export function PurchaseNote({ onBack }: { onBack: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // Each button takes its title's width on one line; two that do not fit side by side go one under the other.
   action: {
     flexGrow: 1,
-    flexBasis: 0,
+    flexBasis: 'auto',
     minHeight: TOUCH_TARGET,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     borderRadius: radius.small,
     flexDirection: 'row',
     alignItems: 'center',
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.985 }] },
   actionIcon: { marginRight: 6 },
-  actionText: { ...fontBase, fontSize: 13, lineHeight: 16, fontWeight: '800', flexShrink: 1, textAlign: 'center' },
+  actionText: { ...fontBase, fontSize: 13, lineHeight: 16, fontWeight: '800', textAlign: 'center' },
   card: {
     padding: 14,
     borderRadius: radius.medium,
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
   stateRow: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 24 },
   redeemedText: { ...fontBase, fontSize: 14, fontWeight: '800', color: palette.navy },
   expiredText: { ...fontBase, fontSize: 14, fontWeight: '800', color: palette.red },
-  actionsRow: { flexDirection: 'row', gap: 10 },
+  actionsRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   wideRow: { flexDirection: 'row', alignSelf: 'stretch' },
   giftBox: {
     padding: 14,

@@ -108,14 +108,16 @@ function SignedInCertificatesWindow({ deps, onClosed }: { deps: CertificatesDeps
   const giftKey = giftIdKey(state);
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={close}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={close}
+      {...({ 'aria-label': 'Сертификаты' } as object)}
+    >
       {/* The dimmed shell behind; a tap on it does not close the window. */}
-      <Animated.View
-        style={[StyleSheet.absoluteFill, styles.dim, dimStyle]}
-        accessible
-        accessibilityLabel="Сертификаты"
-        testID="certificates-backdrop"
-      />
+      <Animated.View style={[StyleSheet.absoluteFill, styles.dim, dimStyle]} testID="certificates-backdrop" />
       <KeyboardAvoidingView
         style={styles.centre}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -314,7 +316,7 @@ const styles = StyleSheet.create({
     maxWidth: 460,
     maxHeight: '100%',
     borderRadius: radius.large,
-    backgroundColor: withOpacity(palette.white, 0.97),
+    backgroundColor: palette.white,
     borderWidth: 1.2,
     borderColor: withOpacity(palette.white, 0.8),
     overflow: 'hidden',

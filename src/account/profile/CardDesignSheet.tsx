@@ -6,7 +6,7 @@ import { ProfileSheet } from './ProfileSheet';
 
 export function CardDesignSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <ProfileSheet visible={visible} onRequestClose={onClose} testID="card-design-sheet">
+    <ProfileSheet visible={visible} onRequestClose={onClose} testID="card-design-sheet" accessibilityLabel="Оформление карты">
       <ProfileFeatureShell icon="palette" title="Оформление карты" subtitle="Раздел в разработке.">
         <Text style={styles.text}>
           Скоро здесь можно будет выбрать стиль карты, оформление фона и внешний вид клиентской карточки.

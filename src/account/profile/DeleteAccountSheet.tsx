@@ -19,7 +19,7 @@ export interface DeleteAccountSheetProps {
 export function DeleteAccountSheet({ state, onCancel, onConfirm }: DeleteAccountSheetProps) {
   const { sheetOpen, deleting, deleteError } = state;
   return (
-    <ProfileSheet visible={sheetOpen} onRequestClose={onCancel} testID="delete-account-sheet">
+    <ProfileSheet visible={sheetOpen} onRequestClose={onCancel} testID="delete-account-sheet" accessibilityLabel="Удаление аккаунта">
       <View style={styles.head}>
         <View style={styles.iconBox}>
           <MaterialIcons name="delete-forever" size={26} color={palette.red} />

@@ -1,20 +1,27 @@
 // One row of the profile tab: an icon square, a bold title over a one-line
-// subtitle, and a chevron. Danger rows are red.
+// subtitle, and a chevron when it opens something. Danger rows are red.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontBase, palette, withOpacity, type IconName } from '../../ui';
+import { darkenUntilContrast } from '../../ui/contrast';
 
 export interface ProfileSettingsRowProps {
   icon: IconName;
   title: string;
   subtitle: string;
   danger?: boolean;
-  /** Without an action the row still shows and a tap does nothing. */
+  /** Without an action the row is plain information: no button, no chevron. */
   onPress?: (() => void) | null;
   testID?: string;
 }
+
+/**
+ * The frosted cards of the tab sit on the backdrop's mint band, measured down
+ * to 0xFF73DED7 under a row: the error red is darkened (same hue) to read there.
+ */
+const DANGER_TINT = darkenUntilContrast(palette.red, '#6AD4CD', 4.6);
 
 export const ProfileSettingsRow = memo(function ProfileSettingsRow({
   icon,
@@ -24,27 +31,40 @@ export const ProfileSettingsRow = memo(function ProfileSettingsRow({
   onPress,
   testID,
 }: ProfileSettingsRowProps) {
-  const tint = danger ? palette.red : palette.navy;
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress ?? undefined}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-    >
+  const tint = danger ? DANGER_TINT : palette.navy;
+  const content = (
+    <>
       <View style={[styles.iconBox, { backgroundColor: withOpacity(tint, 0.09), borderColor: withOpacity(tint, 0.14) }]}>
         <MaterialIcons name={icon} size={22} color={tint} />
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.title, { color: tint }]}>
+        <Text numberOfLines={2} style={[styles.title, { color: tint }]}>
           {title}
         </Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
           {subtitle}
         </Text>
       </View>
+    </>
+  );
+  // A row without an action is plain information: read as one text, no chevron.
+  if (!onPress) {
+    return (
+      <View testID={testID} style={styles.row}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      {content}
       <MaterialIcons name="chevron-right" size={24} color={tint} />
     </Pressable>
   );

@@ -11,11 +11,13 @@ export interface ProfileSheetProps {
   onRequestClose: () => void;
   children: ReactNode;
   testID?: string;
+  /** The sheet's name for assistive technology (its title). */
+  accessibilityLabel: string;
 }
 
-export function ProfileSheet({ visible, onRequestClose, children, testID }: ProfileSheetProps) {
+export function ProfileSheet({ visible, onRequestClose, children, testID, accessibilityLabel }: ProfileSheetProps) {
   return (
-    <BottomSheet visible={visible} onClose={onRequestClose} testID={testID} dimOpacity={0.38} style={styles.card}>
+    <BottomSheet visible={visible} onClose={onRequestClose} testID={testID} accessibilityLabel={accessibilityLabel} dimOpacity={0.38} style={styles.card}>
       {children}
     </BottomSheet>
   );

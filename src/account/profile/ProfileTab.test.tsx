@@ -53,6 +53,18 @@ describe('ProfileTab', () => {
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
 
+  it('announces only the rows that act as buttons', async () => {
+    await renderTab({ onOpenCertificates: jest.fn() });
+    const buttons = screen.getAllByRole('button').map((node) => node.props.testID as string | undefined);
+    for (const info of ['profile-name', 'profile-phone', 'profile-establishments']) {
+      expect(buttons).not.toContain(info);
+      expect(screen.getByTestId(info).props.accessibilityRole).toBeUndefined();
+    }
+    for (const action of ['profile-certificates', 'profile-card-design', 'profile-privacy', 'profile-personal-data', 'profile-logout', 'profile-delete']) {
+      expect(buttons).toContain(action);
+    }
+  });
+
   it('keeps the deletion sheet open with the error on a failure, then deletes on the next try', async () => {
     const deleteAccount = jest
       .fn()

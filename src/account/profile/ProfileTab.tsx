@@ -2,10 +2,10 @@
 // card design placeholder, the legal documents, logout and account deletion.
 // It has no data of its own; everything shown comes from the shell.
 import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppServices, useGuestSession } from '../../app/AppServices';
-import { palette, ScreenHeader, SectionTitle, SurfaceCard, withOpacity } from '../../ui';
+import { palette, RefreshableScrollView, ScreenHeader, SectionTitle, SurfaceCard, withOpacity } from '../../ui';
 import { useScreenModel } from '../../ui/useScreenModel';
 import { AccountDeletionModel } from './accountDeletionModel';
 import { CardDesignSheet } from './CardDesignSheet';
@@ -44,11 +44,13 @@ export function ProfileTab({ clientName, phone, establishmentCount, onRefresh, o
 
   return (
     <>
-      <ScrollView
+      <RefreshableScrollView
         testID="profile-tab"
         style={styles.fill}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={palette.white} />}
+        refreshing={false}
+        onRefresh={onRefresh}
+        indicatorColor={palette.white}
       >
         <ScreenHeader title="Профиль" subtitle="Общий аккаунт Kavora, персонализация и системные настройки" icon="person" />
 
@@ -122,7 +124,7 @@ export function ProfileTab({ clientName, phone, establishmentCount, onRefresh, o
             onPress={() => void deletion.showDeleteAccountSheet()}
           />
         </Section>
-      </ScrollView>
+      </RefreshableScrollView>
 
       <CardDesignSheet visible={cardDesignOpen} onClose={() => setCardDesignOpen(false)} />
       <DeleteAccountSheet

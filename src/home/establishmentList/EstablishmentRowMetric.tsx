@@ -14,7 +14,7 @@ export interface EstablishmentRowMetricProps {
 export const EstablishmentRowMetric = memo(function EstablishmentRowMetric({ label, value, testID }: EstablishmentRowMetricProps) {
   return (
     <View style={styles.box}>
-      <Text numberOfLines={1} style={styles.label}>
+      <Text numberOfLines={2} style={styles.label}>
         {label}
       </Text>
       <Text testID={testID} numberOfLines={1} style={styles.value}>
@@ -26,15 +26,16 @@ export const EstablishmentRowMetric = memo(function EstablishmentRowMetric({ lab
 
 const styles = StyleSheet.create({
   box: {
-    height: 38,
+    minHeight: 38,
+    paddingVertical: 2,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     borderRadius: 12,
     backgroundColor: withOpacity(palette.white, 0.72),
     borderWidth: 1,
     borderColor: withOpacity(palette.chipBorder, 0.9),
   },
-  label: { ...fontBase, flex: 1, fontSize: 12, fontWeight: '600', color: palette.slate },
-  value: { ...fontBase, marginLeft: 8, fontSize: 15, fontWeight: '800', color: palette.navy },
+  label: { ...fontBase, flex: 1, fontSize: 12, lineHeight: 14, fontWeight: '600', color: palette.slate },
+  value: { ...fontBase, marginLeft: 6, fontSize: 15, fontWeight: '800', color: palette.navy },
 });

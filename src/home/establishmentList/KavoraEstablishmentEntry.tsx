@@ -2,7 +2,7 @@
 // The whole card is one tap target.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { JsonMap } from '../../api/json';
 import { FrostLayer, fontBase, palette, withOpacity } from '../../ui';
@@ -12,6 +12,8 @@ import type { EstablishmentRow } from './entryValues';
 
 export const ENTRY_HEIGHT = 148;
 const CORNER = 24;
+/** Narrower windows than this take the name a size smaller. */
+const COMPACT_WIDTH = 380;
 
 export interface KavoraEstablishmentEntryProps {
   row: EstablishmentRow;
@@ -21,6 +23,7 @@ export interface KavoraEstablishmentEntryProps {
 
 export const KavoraEstablishmentEntry = memo(function KavoraEstablishmentEntry({ row, onOpen }: KavoraEstablishmentEntryProps) {
   const { rowId, name, points, visits } = row;
+  const compact = useWindowDimensions().width < COMPACT_WIDTH;
   return (
     <Pressable
       testID={`establishment-row-${rowId}`}
@@ -33,7 +36,7 @@ export const KavoraEstablishmentEntry = memo(function KavoraEstablishmentEntry({
       <FrostLayer />
       <EstablishmentPreviewImage url={row.imageUrl} height={ENTRY_HEIGHT} cornerRadius={CORNER} />
       <View style={styles.middle}>
-        <Text testID={`establishment-name-${rowId}`} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        <Text testID={`establishment-name-${rowId}`} numberOfLines={1} ellipsizeMode="tail" style={[styles.name, compact ? styles.nameCompact : null]}>
           {name}
         </Text>
         <View style={styles.metrics}>
@@ -42,7 +45,7 @@ export const KavoraEstablishmentEntry = memo(function KavoraEstablishmentEntry({
         </View>
       </View>
       <View style={styles.chevron}>
-        <MaterialIcons name="chevron-right" size={26} color={withOpacity(palette.navy, 0.55)} />
+        <MaterialIcons name="chevron-right" size={24} color={withOpacity(palette.navy, 0.7)} />
       </View>
     </Pressable>
   );
@@ -61,8 +64,9 @@ const styles = StyleSheet.create({
     boxShadow: `0px 8px 18px ${withOpacity(palette.navy, 0.07)}`,
   },
   pressed: { opacity: 0.86, transform: [{ scale: 0.99 }] },
-  middle: { flex: 1, minWidth: 0, paddingLeft: 14, paddingVertical: 14, justifyContent: 'space-between' },
+  middle: { flex: 1, minWidth: 0, paddingLeft: 12, paddingVertical: 14, justifyContent: 'space-between' },
   name: { ...fontBase, fontSize: 18, fontWeight: '800', color: palette.navy, letterSpacing: -0.2 },
+  nameCompact: { fontSize: 16 },
   metrics: { gap: 6 },
-  chevron: { width: 36, alignItems: 'center', justifyContent: 'center' },
+  chevron: { width: 30, alignItems: 'center', justifyContent: 'center' },
 });

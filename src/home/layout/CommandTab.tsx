@@ -3,14 +3,14 @@
 // the model it belongs to, inside a boundary of its own, so that a throw in
 // one leaves the others drawn.
 import { memo, useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../api/json';
 import type { Clock, Haptics } from '../../platform/types';
 import { PromoFeedHost } from '../../promotions';
 import { ClientQrPanelHost } from '../../qr';
 import { SubscriptionsSectionHost } from '../../subscriptions';
-import { ErrorBoundary, palette } from '../../ui';
+import { ErrorBoundary, palette, RefreshableScrollView } from '../../ui';
 import { useModelState } from '../../ui/useScreenModel';
 import type { ClientShellModel } from '../clientShellModel';
 import { EstablishmentsSection } from '../establishmentList/EstablishmentsSection';
@@ -33,12 +33,14 @@ export const CommandTab = memo(function CommandTab({ model, haptics, clock }: Co
   const openById = useCallback((id: number) => model.openEstablishmentById(id), [model]);
   const open = useCallback((summary: JsonMap) => void model.openEstablishmentPage(summary), [model]);
   return (
-    <ScrollView
+    <RefreshableScrollView
       testID="home-tab"
       style={styles.fill}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={palette.white} />}
+      refreshing={false}
+      onRefresh={reload}
+      indicatorColor={palette.white}
     >
       <KavoraMainHeader onLogout={logout} />
       <View style={styles.qrPanel}>
@@ -70,7 +72,7 @@ export const CommandTab = memo(function CommandTab({ model, haptics, clock }: Co
       <ErrorBoundary testID="home-section-error-establishments">
         <EstablishmentsSection rows={rows} onOpen={open} />
       </ErrorBoundary>
-    </ScrollView>
+    </RefreshableScrollView>
   );
 });
 

@@ -29,7 +29,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
     borderRadius: 15,
-    backgroundColor: withOpacity(palette.white, 0.18),
+    // dark glass, as under the panel below: a white icon on the bright backdrop alone does not read
+    backgroundColor: withOpacity(palette.navy, 0.62),
     borderWidth: 1,
     borderColor: withOpacity(palette.white, 0.4),
   },

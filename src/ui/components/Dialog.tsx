@@ -52,6 +52,7 @@ export function Dialog({
       statusBarTranslucent
       onRequestClose={onRequestClose ?? (() => undefined)}
       testID={testID}
+      {...({ 'aria-label': title } as object)}
     >
       <View style={styles.backdrop}>
         <Pressable
@@ -59,6 +60,7 @@ export function Dialog({
           onPress={onBackdropPress}
           disabled={onBackdropPress === undefined}
           accessible={onBackdropPress !== undefined}
+          accessibilityRole={onBackdropPress === undefined ? undefined : 'button'}
           accessibilityLabel={onBackdropPress === undefined ? undefined : 'Закрыть'}
           testID={backdropTestID}
         />

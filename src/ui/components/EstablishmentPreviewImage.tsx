@@ -7,6 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { decorativeImage } from '../decorative';
 import { palette, withOpacity } from '..';
 
 export const PREVIEW_WIDTH = 132;
@@ -52,6 +53,7 @@ export const EstablishmentPreviewImage = memo(function EstablishmentPreviewImage
           recyclingKey={url}
           style={StyleSheet.absoluteFill}
           onError={() => setFailedUrl(url)}
+          {...decorativeImage}
         />
       ) : null}
     </View>

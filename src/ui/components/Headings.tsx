@@ -31,25 +31,29 @@ export interface ScreenHeaderProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The header row of a tab: the orbit mark, a white title and subtitle, and the tab's icon. */
+/**
+ * The header of a tab: the orbit mark beside the white title and the tab's
+ * icon, the subtitle under them across the card's width, all on a dark glass
+ * card so the white texts read on the bright backdrop.
+ */
 export function ScreenHeader({ title, subtitle, icon, style }: ScreenHeaderProps) {
   return (
     <View style={[styles.header, style]}>
-      <AnimatedOrbitLogo size={86} variant="orbit" />
-      <View style={styles.headerTexts}>
+      <View style={styles.headerRow}>
+        <AnimatedOrbitLogo size={86} variant="orbit" />
         <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
           {title}
         </Text>
-        {subtitle ? (
-          <Text numberOfLines={2} style={styles.headerSubtitle}>
-            {subtitle}
-          </Text>
-        ) : null}
+        <View style={styles.headerIcon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <FrostLayer intensity={24} />
+          <MaterialIcons name={icon} size={22} color={palette.white} />
+        </View>
       </View>
-      <View style={styles.headerIcon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <FrostLayer intensity={24} />
-        <MaterialIcons name={icon} size={22} color={palette.white} />
-      </View>
+      {subtitle ? (
+        <Text numberOfLines={2} style={styles.headerSubtitle}>
+          {subtitle}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -57,10 +61,18 @@ export function ScreenHeader({ title, subtitle, icon, style }: ScreenHeaderProps
 const styles = StyleSheet.create({
   sectionTitle: { ...fontBase, fontSize: 22, fontWeight: '800', color: palette.navy, letterSpacing: -0.3 },
   sectionSubtitle: { ...fontBase, marginTop: 4, fontSize: 14, lineHeight: 19, color: palette.slate },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  headerTexts: { flex: 1, marginHorizontal: 12 },
-  headerTitle: { ...fontBase, fontSize: 28, fontWeight: '800', color: palette.white, letterSpacing: -0.6 },
-  headerSubtitle: { ...fontBase, marginTop: 3, fontSize: 13.5, lineHeight: 18, color: withOpacity(palette.white, 0.82) },
+  header: {
+    paddingTop: 4,
+    paddingBottom: 14,
+    paddingHorizontal: 12,
+    borderRadius: 28,
+    backgroundColor: withOpacity(palette.navy, 0.62),
+    borderWidth: 1,
+    borderColor: withOpacity(palette.white, 0.18),
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: -8 },
+  headerTitle: { ...fontBase, flex: 1, fontSize: 28, fontWeight: '800', color: palette.white, letterSpacing: -0.6 },
+  headerSubtitle: { ...fontBase, marginTop: 2, fontSize: 13.5, lineHeight: 18, color: withOpacity(palette.white, 0.92) },
   headerIcon: {
     width: 42,
     height: 42,
