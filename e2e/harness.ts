@@ -189,15 +189,9 @@ const ROW_PICTURES = picture(
   '[data-testid^="establishment-row-"] img',
   'src/home/establishmentList/EstablishmentPreviewImage.tsx: decorativeImage (the row names the establishment)',
 );
-const PAGE_PICTURE = picture('[data-testid="establishment-picture"] img', 'src/home/establishmentList/EstablishmentPreviewImage.tsx: decorativeImage');
-const MENU_PICTURES = picture(
-  '[data-testid^="menu-page-"] img, [data-testid^="menu-viewer-page-"] img, [aria-label^="Фото меню"] img',
-  'src/establishment/menu/MenuPhoto.tsx: accessibilityLabel "Фото меню N из M" on the Image (not on a role-less View)',
-);
 // A backdrop that closes a dialog carries a label but no role (a div may not be named).
 const unnamedBackdrop = (selector: string, fix: string): KnownViolation => ({ rule: 'aria-prohibited-attr', selector, fix });
 const HOME_SCREEN = [QR_SPINNER, PROMO_PICTURES, ROW_PICTURES];
-const ESTABLISHMENT_PAGE = [PAGE_PICTURE];
 
 /**
  * Known violations per screen name (the name given to `expectAccessible`).
@@ -236,27 +230,6 @@ export const KNOWN_VIOLATIONS: Readonly<Record<string, readonly KnownViolation[]
     UNNAMED_DIALOG,
     picture('[data-testid="raffle-sheet"] img', 'src/home/promos/RaffleDetailsSheet.tsx: decorativeImage on the prize picture'),
   ],
-  'establishment-benefits': [
-    ...ESTABLISHMENT_PAGE,
-    PROMO_PICTURES,
-    picture('[data-testid="benefits-ticker"] img', 'src/home/promos/PromoShowcaseCard.tsx (ticker items): decorativeImage'),
-  ],
-  'establishment-quests': ESTABLISHMENT_PAGE,
-  'establishment-history': ESTABLISHMENT_PAGE,
-  'establishment-menu': [...ESTABLISHMENT_PAGE, MENU_PICTURES],
-  'establishment-info': ESTABLISHMENT_PAGE,
-  'establishment-profile': ESTABLISHMENT_PAGE,
-  'menu-viewer': [
-    ...ESTABLISHMENT_PAGE,
-    MENU_PICTURES,
-    UNNAMED_DIALOG,
-    {
-      rule: 'aria-prohibited-attr',
-      selector: '[aria-label^="Фото меню"]:not([role])',
-      fix: 'src/establishment/menu/MenuPhoto.tsx: the label belongs on the picture (or give the View role "img")',
-    },
-  ],
-  'loyalty-rules': [...ESTABLISHMENT_PAGE, UNNAMED_DIALOG],
 };
 
 export interface AxeFinding {

@@ -16,6 +16,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { BlurView } from 'expo-blur';
 
+import { decorativeImage } from '../ui/decorative';
 import { fontBase, palette, withOpacity } from '../ui/theme';
 import { PromoActionPill } from './PromoActionPill';
 import { showcaseCardView, type PromoItem } from './promoItems';
@@ -78,6 +79,7 @@ export const PromoShowcaseCard = memo(function PromoShowcaseCard({ item, onPress
                 style={StyleSheet.absoluteFill}
                 onError={() => setPictureFailed(true)}
                 accessibilityIgnoresInvertColors
+                {...decorativeImage}
               />
             )}
             <LinearGradient

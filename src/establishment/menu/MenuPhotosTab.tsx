@@ -81,7 +81,7 @@ export function MenuPhotosTab({ urls }: MenuPhotosTabProps) {
                 style={[styles.page, { width: pageWidth }, pageSnapStyle]}
               >
                 <View style={styles.frame}>
-                  <MenuPhoto url={url} />
+                  <MenuPhoto url={url} label={menuPhotoLabel(index, photos.length)} />
                   <View testID={`menu-zoom-${index}`} style={styles.zoomPill} pointerEvents="none">
                     <MaterialIcons name="zoom-in" size={16} color={palette.white} />
                     <Text style={styles.zoomText}>{MENU_ZOOM}</Text>

@@ -7,7 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette, withOpacity } from '..';
+import { decorativeImage, palette, withOpacity } from '..';
 
 export const PREVIEW_WIDTH = 132;
 
@@ -52,6 +52,7 @@ export const EstablishmentPreviewImage = memo(function EstablishmentPreviewImage
           recyclingKey={url}
           style={StyleSheet.absoluteFill}
           onError={() => setFailedUrl(url)}
+          {...decorativeImage}
         />
       ) : null}
     </View>
