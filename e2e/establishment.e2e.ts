@@ -74,6 +74,8 @@ describe('the establishment page', () => {
         });
       for (const [tab] of TABS) expect([tab, await cut(`establishment-tab-${tab}`)]).toEqual([tab, false]);
       expect(await cut('establishment-name')).toBe(false);
+      await page.getByTestId('preorder-quick-card-hint').waitFor();
+      expect(await cut('preorder-quick-card-hint')).toBe(false);
       for (const [tab, content] of TABS) {
         await page.getByTestId(`establishment-tab-${tab}`).click();
         await page.getByTestId(content).first().waitFor();
