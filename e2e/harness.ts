@@ -159,53 +159,13 @@ export interface KnownViolation {
   fix: string;
 }
 
-// Dialogs without a name: BottomSheet takes `accessibilityLabel` (the sheet's
-// title); a plain Modal takes `aria-label`. Mend at each caller.
-const UNNAMED_DIALOG: KnownViolation = {
-  rule: 'aria-dialog-name',
-  selector: '[aria-modal="true"]:not([aria-label])',
-  fix:
-    'callers of BottomSheet (accessibilityLabel): LoyaltyRulesSheet; of Modal (aria-label): MenuPhotoViewer',
-};
-// Network pictures drawn with expo-image and no alt text: decorative ones take
-// `{...decorativeImage}` from src/ui; content (menu pages) takes its own name.
-const picture = (selector: string, fix: string): KnownViolation => ({ rule: 'image-alt', selector, fix });
-const PAGE_PICTURE = picture('[data-testid="establishment-picture"] img', 'src/home/establishmentList/EstablishmentPreviewImage.tsx: decorativeImage');
-const MENU_PICTURES = picture(
-  '[data-testid^="menu-page-"] img, [data-testid^="menu-viewer-page-"] img, [aria-label^="Фото меню"] img',
-  'src/establishment/menu/MenuPhoto.tsx: accessibilityLabel "Фото меню N из M" on the Image (not on a role-less View)',
-);
-const ESTABLISHMENT_PAGE = [PAGE_PICTURE];
-
 /**
  * Known violations per screen name (the name given to `expectAccessible`).
  * Each entry is accepted only for its rule and only on elements matching its
  * selector; anything else fails the journey. Remove an entry with its mend.
  * Screens with a sheet open also carry the entries of the screen behind it.
  */
-export const KNOWN_VIOLATIONS: Readonly<Record<string, readonly KnownViolation[]>> = {
-  profile: [],
-  'establishment-benefits': [
-    ...ESTABLISHMENT_PAGE,
-    picture('[data-testid="benefits-ticker"] img', 'src/home/promos/PromoShowcaseCard.tsx (ticker items): decorativeImage'),
-  ],
-  'establishment-quests': ESTABLISHMENT_PAGE,
-  'establishment-history': ESTABLISHMENT_PAGE,
-  'establishment-menu': [...ESTABLISHMENT_PAGE, MENU_PICTURES],
-  'establishment-info': ESTABLISHMENT_PAGE,
-  'establishment-profile': ESTABLISHMENT_PAGE,
-  'menu-viewer': [
-    ...ESTABLISHMENT_PAGE,
-    MENU_PICTURES,
-    UNNAMED_DIALOG,
-    {
-      rule: 'aria-prohibited-attr',
-      selector: '[aria-label^="Фото меню"]:not([role])',
-      fix: 'src/establishment/menu/MenuPhoto.tsx: the label belongs on the picture (or give the View role "img")',
-    },
-  ],
-  'loyalty-rules': [...ESTABLISHMENT_PAGE, UNNAMED_DIALOG],
-};
+export const KNOWN_VIOLATIONS: Readonly<Record<string, readonly KnownViolation[]>> = {};
 
 export interface AxeFinding {
   rule: string;

@@ -115,6 +115,32 @@ describe('the ordering screen', () => {
     }, 90000);
   }
 
+  journey('pulling the screen down at its top loads it again', async ({ page, open, pageErrors }) => {
+    await open('/');
+    await signInAsDemo(page);
+    const card = await openOrdering(page, 11);
+    await card.click();
+    await page.getByTestId('catalog-menu-count').waitFor();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/client/preorders/')) asked.push(new URL(request.url()).pathname);
+    });
+    // a mouse drag down from the top of the scrolling area, past the threshold
+    const box = (await page.getByTestId('preorder-scroll').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 40 + step * 25);
+    await expect(page.getByTestId('pull-indicator').isVisible()).resolves.toBe(true);
+    const reload = page.waitForRequest('**/api/v1/client/preorders/settings**');
+    await page.mouse.up();
+    await reload;
+    await page.getByTestId('catalog-menu-count').waitFor();
+    // settings, active orders and the catalogue, once each
+    expect(asked).toEqual(expect.arrayContaining(['/api/v1/client/preorders/settings', '/api/v1/client/preorders/catalog']));
+    expect(pageErrors).toEqual([]);
+  });
+
   journey('a booking shows its own texts and a closed establishment its locked card', async ({ page, open }) => {
     await open('/');
     await signInAsDemo(page);

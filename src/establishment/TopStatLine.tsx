@@ -1,4 +1,5 @@
-// One figure of the overview card: the label on the left, the value in bold on the right.
+// One figure of the overview card: the label on the left, the value in bold on
+// the right, on a white row tinted with the value's colour.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,11 +16,9 @@ export interface TopStatLineProps {
 
 export const TopStatLine = memo(function TopStatLine({ label, value, color, testID }: TopStatLineProps) {
   return (
-    <View
-      style={[styles.row, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.22) }]}
-      accessible
-      accessibilityLabel={`${label}: ${value}`}
-    >
+    <View style={[styles.row, { borderColor: withOpacity(color, 0.22) }]} accessible accessibilityLabel={`${label}: ${value}`}>
+      {/* the tint over a solid white row: the value reads the same over any backdrop */}
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(color, 0.1) }]} />
       <Text numberOfLines={1} style={styles.label}>
         {label}
       </Text>
@@ -38,6 +37,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 12,
     borderWidth: 1,
+    overflow: 'hidden',
+    backgroundColor: palette.white,
   },
   label: { ...fontBase, flex: 1, fontSize: 12, fontWeight: '600', color: palette.slate },
   value: { ...fontBase, marginLeft: 8, fontSize: 15.5, fontWeight: '800' },

@@ -9,7 +9,8 @@ import type { IconName } from '../ui/icons';
 import { loyaltyRulesView } from './loyaltyRules';
 
 const ORANGE = palette.amber;
-const PALE = withOpacity(palette.slate, 0.45);
+// levels not yet reached: paler than the reached ones, still 4.7:1 on the chip fill
+const PALE = withOpacity(palette.slate, 0.75);
 
 export interface LiveInfoLineProps {
   icon: IconName;
@@ -51,6 +52,9 @@ export function LiveChip({ icon, text }: LiveChipProps) {
   );
 }
 
+/** The card's heading, also the name of the sheet that holds it. */
+export const LOYALTY_RULES_TITLE = 'Правила лояльности';
+
 export interface LiveLoyaltyRulesCardProps {
   /** The establishment's loyalty rules map. */
   rules: JsonMap;
@@ -65,7 +69,7 @@ export function LiveLoyaltyRulesCard({ rules, points, purchaseTotal, testID = 'l
   const view = loyaltyRulesView(rules, points, purchaseTotal);
   return (
     <View testID={testID} style={styles.card}>
-      <SectionTitle title="Правила лояльности" subtitle="Что действует для выбранного заведения" />
+      <SectionTitle title={LOYALTY_RULES_TITLE} subtitle="Что действует для выбранного заведения" />
       <View style={styles.chips}>
         {view.chips.map((chip) => (
           <LiveChip key={chip.text} icon={chip.icon} text={chip.text} />

@@ -72,7 +72,7 @@ export function WalletHubCard({
   const apple = usable(appleWalletUrl) ? appleWalletUrl : null;
   const google = usable(googleWalletUrl) ? googleWalletUrl : null;
   return (
-    <SurfaceCard testID={testID}>
+    <SurfaceCard testID={testID} style={styles.card}>
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Text accessibilityRole="header" style={styles.title}>
@@ -105,6 +105,8 @@ export function WalletHubCard({
 }
 
 const styles = StyleSheet.create({
+  // a denser frost than the page's cards: the slate subtitles read 5:1 or better where the backdrop is darkest
+  card: { backgroundColor: withOpacity(palette.white, 0.66) },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   headerTexts: { flex: 1, marginRight: 12 },
   title: { ...fontBase, fontSize: 19, fontWeight: '800', color: palette.navy },

@@ -8,8 +8,6 @@ import { useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   Platform,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -23,6 +21,7 @@ import { useAppServices, useGuestSession } from '../app/AppServices';
 import type { AppRoutes } from '../app/routes';
 import { preorderScreenValues } from '../establishment';
 import type { GuestSession } from '../session/GuestSession';
+import { RefreshableScrollView } from '../ui';
 import { fontBase, palette } from '../ui/theme';
 import { useScreenModel } from '../ui/useScreenModel';
 import { AppointmentsSlot } from './appointments/AppointmentsSlot';
@@ -126,7 +125,8 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
                   <ActiveOrdersSlot model={model} />
                 </SectionBoundary>
               ) : null}
-              <ScrollView
+              {/* pull-to-refresh: the platform's control on phones, a drag or wheel over the top on the web */}
+              <RefreshableScrollView
                 testID="preorder-scroll"
                 style={styles.scroll}
                 contentContainerStyle={{ paddingBottom: hasCart ? BOTTOM_SPACE_WITH_CART : BOTTOM_SPACE }}
@@ -135,7 +135,9 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
                 scrollEventThrottle={16}
                 showsVerticalScrollIndicator={false}
                 keyboardShouldPersistTaps="handled"
-                refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} tintColor={palette.navy} />}
+                refreshing={state.loading}
+                onRefresh={refresh}
+                indicatorColor={palette.navy}
               >
                 {!allowed ? (
                   <View style={styles.padded}>
@@ -149,7 +151,7 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
                 ) : (
                   <OrderForm model={model} baseColor={colors.base} hasCart={hasCart} />
                 )}
-              </ScrollView>
+              </RefreshableScrollView>
             </>
           )}
         </View>

@@ -1,10 +1,11 @@
-// The loyalty rules of an establishment in a bottom sheet: the rules card
-// itself on a transparent sheet over a dimmed page.
+// The loyalty rules of an establishment in a bottom sheet: a white rounded
+// card over a dimmed page, with its handle and close button inside it and the
+// rules card scrolling below them.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../api/json';
-import { LiveLoyaltyRulesCard } from '../../loyalty';
+import { LiveLoyaltyRulesCard, LOYALTY_RULES_TITLE } from '../../loyalty';
 import { BottomSheet, SheetHandle, TOUCH_TARGET, palette, withOpacity } from '../../ui';
 import { SHEET_CLOSE } from './infoTexts';
 
@@ -23,6 +24,7 @@ export function LoyaltyRulesSheet({ loyaltyRules, points, salesTotal, onClose }:
       backdropLabel={SHEET_CLOSE}
       dimOpacity={0.55}
       testID="loyalty-rules-sheet"
+      accessibilityLabel={LOYALTY_RULES_TITLE}
       edgeGap={12}
       maxHeight="100%"
       handle={false}
@@ -48,7 +50,7 @@ export function LoyaltyRulesSheet({ loyaltyRules, points, salesTotal, onClose }:
 
 const styles = StyleSheet.create({
   top: { height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 42, backgroundColor: withOpacity(palette.white, 0.8) },
+  handle: { width: 42, backgroundColor: withOpacity(palette.slate, 0.24) },
   close: {
     position: 'absolute',
     right: 0,
@@ -57,6 +59,8 @@ const styles = StyleSheet.create({
     borderRadius: TOUCH_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(palette.white, 0.9),
+    backgroundColor: palette.chipFill,
+    borderWidth: 1,
+    borderColor: palette.chipBorder,
   },
 });

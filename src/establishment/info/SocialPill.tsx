@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontBase, palette, withOpacity } from '../../ui';
 import type { IconName } from '../../ui/icons';
 import { OPEN_TEXT } from './MapOnlyLinkRow';
-import { brandIcon, displayTitle, SOCIAL_COLORS, socialColor, socialEmptyLinkMessage, type SocialKind } from './socialPill';
+import { brandIcon, displayTitle, SOCIAL_TEXT_COLORS, socialColor, socialEmptyLinkMessage, socialTextColor, type SocialKind } from './socialPill';
 import { useOpenLink } from './useOpenLink';
 
 const TINTED_ICONS: Record<Exclude<SocialKind, 'telegram' | 'vk'>, IconName> = {
@@ -15,7 +15,7 @@ const TINTED_ICONS: Record<Exclude<SocialKind, 'telegram' | 'vk'>, IconName> = {
 };
 
 function BrandBadge({ kind }: { kind: SocialKind }) {
-  const color = SOCIAL_COLORS[kind];
+  const color = SOCIAL_TEXT_COLORS[kind];
   if (kind === 'vk') {
     return (
       <View testID="social-badge-vk" style={[styles.badge, { backgroundColor: color }]}>
@@ -50,6 +50,7 @@ export function SocialPill({ title, link, testID }: SocialPillProps) {
   const onPress = () => openLink(link, socialEmptyLinkMessage(title));
   const shown = displayTitle(title);
   const color = socialColor(title);
+  const textColor = socialTextColor(title);
   return (
     <Pressable
       testID={testID}
@@ -59,7 +60,7 @@ export function SocialPill({ title, link, testID }: SocialPillProps) {
       style={({ pressed }) => [styles.pill, { borderColor: withOpacity(color, 0.22) }, pressed ? styles.pressed : null]}
     >
       <BrandBadge kind={brandIcon(title)} />
-      <Text numberOfLines={1} style={[styles.title, { color }]}>
+      <Text numberOfLines={1} style={[styles.title, { color: textColor }]}>
         {shown}
       </Text>
       <Text style={styles.open}>{OPEN_TEXT}</Text>
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     paddingRight: 14,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: withOpacity(palette.white, 0.72),
+    backgroundColor: withOpacity(palette.white, 0.94),
     borderWidth: 1,
   },
   pressed: { opacity: 0.85 },

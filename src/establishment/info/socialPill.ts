@@ -58,6 +58,21 @@ export const SOCIAL_COLORS: Record<SocialKind, string> = {
   other: argb(0xff0a2b47),
 };
 
+/**
+ * The brand colours darkened (same hue and saturation) until white letters on
+ * them, and they on the pill's white, read at 4.8:1 or better: telegram
+ * 4.9:1, VK 4.9:1, Instagram 4.8:1, WhatsApp 4.8:1 (website and the navy of
+ * other links already read at 5.5:1 and 14.5:1).
+ */
+export const SOCIAL_TEXT_COLORS: Record<SocialKind, string> = {
+  telegram: argb(0xff1a78a5),
+  vk: argb(0xff006ce8),
+  instagram: argb(0xffd32d66),
+  whatsapp: argb(0xff17833f),
+  website: SOCIAL_COLORS.website,
+  other: SOCIAL_COLORS.other,
+};
+
 /** The pill's title: the brand's name, or the link's own name for an unknown kind. */
 export function displayTitle(title: string): string {
   const kind = socialKind(title);
@@ -67,6 +82,11 @@ export function displayTitle(title: string): string {
 /** The pill's brand colour. */
 export function socialColor(title: string): string {
   return SOCIAL_COLORS[socialKind(title)];
+}
+
+/** The colour of the pill's title and badge: the link's colour, dark enough to read. */
+export function socialTextColor(title: string): string {
+  return SOCIAL_TEXT_COLORS[socialKind(title)];
 }
 
 /** The notice shown when the link of a pill is blank. */

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { fontBase, palette, withOpacity } from '../../ui';
+import { decorativeImage, fontBase, palette, withOpacity } from '../../ui';
 import { MENU_PHOTO_FAILED } from './menuTexts';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -13,10 +13,12 @@ export interface MenuPhotoProps {
   url: string;
   /** White spinner and text, for the black viewer. */
   onDark?: boolean;
+  /** What the picture is for assistive technology ("Фото меню 2 из 3"); none keeps it out of reach. */
+  label?: string;
   testID?: string;
 }
 
-export function MenuPhoto({ url, onDark = false, testID }: MenuPhotoProps) {
+export function MenuPhoto({ url, onDark = false, label, testID }: MenuPhotoProps) {
   // Keyed by the address, so a new address starts loading afresh.
   const [load, setLoad] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
   const state: LoadState = load.url === url ? load.state : 'loading';
@@ -32,6 +34,7 @@ export function MenuPhoto({ url, onDark = false, testID }: MenuPhotoProps) {
           recyclingKey={url}
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors
+          {...(label ? { accessible: true, accessibilityLabel: label } : decorativeImage)}
           onLoad={() => setLoad({ url, state: 'loaded' })}
           onError={() => setLoad({ url, state: 'failed' })}
         />

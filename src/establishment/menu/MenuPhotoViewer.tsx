@@ -18,7 +18,7 @@ import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TOUCH_TARGET, fontBase, palette } from '../../ui';
-import { MENU_VIEWER_CLOSE, MENU_VIEWER_HINT, menuPhotoLabel } from './menuTexts';
+import { MENU_VIEWER_CLOSE, MENU_VIEWER_HINT, MENU_VIEWER_TITLE, menuPhotoLabel } from './menuTexts';
 import { clampPhotoIndex, type MenuViewerRequest } from './menuViewerMath';
 import { ZoomablePhoto } from './ZoomablePhoto';
 
@@ -60,11 +60,20 @@ export function MenuPhotoViewer({ request, onClose }: MenuPhotoViewerProps) {
   const showArrows = Platform.OS === 'web' && urls.length > 1 && !zoomed;
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      // react-native-web names its dialog element from the modal's own props
+      {...({ 'aria-label': MENU_VIEWER_TITLE } as object)}
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <GestureHandlerRootView style={styles.barrier}>
         <View
           testID="menu-viewer"
           accessibilityViewIsModal
+          accessibilityLabel={MENU_VIEWER_TITLE}
           style={[
             styles.dialog,
             { marginTop: insets.top, marginBottom: insets.bottom, marginLeft: insets.left, marginRight: insets.right },
@@ -88,10 +97,11 @@ export function MenuPhotoViewer({ request, onClose }: MenuPhotoViewerProps) {
             windowSize={3}
             initialNumToRender={1}
             renderItem={({ item, index }) => (
-              <View accessible accessibilityLabel={menuPhotoLabel(index, urls.length)}>
+              <View>
                 <ZoomablePhoto
                   testID={`menu-viewer-page-${index}`}
                   url={item}
+                  label={menuPhotoLabel(index, urls.length)}
                   width={width}
                   height={height}
                   zoomed={zoomed && index === page}

@@ -81,7 +81,7 @@ export function MenuPhotosTab({ urls }: MenuPhotosTabProps) {
                 style={[styles.page, { width: pageWidth }, pageSnapStyle]}
               >
                 <View style={styles.frame}>
-                  <MenuPhoto url={url} />
+                  <MenuPhoto url={url} label={menuPhotoLabel(index, photos.length)} />
                   <View testID={`menu-zoom-${index}`} style={styles.zoomPill} pointerEvents="none">
                     <MaterialIcons name="zoom-in" size={16} color={palette.white} />
                     <Text style={styles.zoomText}>{MENU_ZOOM}</Text>
@@ -123,5 +123,19 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(palette.navy, 0.78),
   },
   zoomText: { ...fontBase, fontSize: 13, fontWeight: '700', color: palette.white },
-  hint: { ...fontBase, marginTop: 10, fontSize: 13, fontWeight: '600', color: palette.slate, textAlign: 'center' },
+  // on a light pill: the slate reads 7:1 whatever the backdrop under the strip
+  hint: {
+    ...fontBase,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: withOpacity(palette.white, 0.82),
+    fontSize: 13,
+    fontWeight: '600',
+    color: palette.slate,
+    textAlign: 'center',
+  },
 });

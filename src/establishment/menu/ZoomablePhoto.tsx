@@ -21,6 +21,8 @@ import { useWheelZoom, type WheelZoomEvent } from './useWheelZoom';
 const SETTLE = { duration: 220, easing: Easing.out(Easing.cubic) };
 
 export interface ZoomablePhotoProps {
+  /** The photo's name for assistive technology. */
+  label?: string;
   url: string;
   width: number;
   height: number;
@@ -30,7 +32,7 @@ export interface ZoomablePhotoProps {
   testID?: string;
 }
 
-export function ZoomablePhoto({ url, width, height, zoomed, onZoomedChange, testID }: ZoomablePhotoProps) {
+export function ZoomablePhoto({ url, width, height, zoomed, onZoomedChange, label, testID }: ZoomablePhotoProps) {
   const scale = useSharedValue(MIN_ZOOM);
   const startScale = useSharedValue(MIN_ZOOM);
   const offsetX = useSharedValue(0);
@@ -109,7 +111,7 @@ export function ZoomablePhoto({ url, width, height, zoomed, onZoomedChange, test
       {/* In a browser, an unzoomed photo leaves sideways swipes to the pager. */}
       <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-x'}>
         <Animated.View style={[styles.photo, photoStyle]}>
-          <MenuPhoto url={url} onDark />
+          <MenuPhoto url={url} onDark label={label} />
         </Animated.View>
       </GestureDetector>
     </View>

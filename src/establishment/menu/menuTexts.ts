@@ -9,6 +9,8 @@ export const MENU_ZOOM = 'Увеличить';
 export const MENU_SWIPE_HINT = 'Листайте меню влево и вправо';
 export const MENU_VIEWER_HINT = 'Листайте фото меню. Можно увеличить пальцами.';
 export const MENU_VIEWER_CLOSE = 'Закрыть';
+/** The viewer's name for assistive technology. */
+export const MENU_VIEWER_TITLE = 'Фото меню';
 
 /** "Фото меню 2 из 5", read out for a photo. */
 export function menuPhotoLabel(index: number, count: number): string {

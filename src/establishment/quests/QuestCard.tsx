@@ -9,7 +9,8 @@ import { questPeriodText, questProgressText, questRewardReadable, questTitle } f
 
 const PERIOD_COLOR = argb(0xff0f766e);
 const CONDITION_COLOR = argb(0xff6d28d9);
-const REWARD_COLOR = argb(0xffb77900);
+// the reward's amber, dark enough to read on the card
+const REWARD_COLOR = palette.amberText;
 
 export interface QuestCardProps {
   quest: JsonMap;

@@ -34,7 +34,8 @@ export const PreorderTopBar = memo(function PreorderTopBar({
       >
         <MaterialIcons name="arrow-back-ios-new" size={18} color={palette.navy} />
       </Pressable>
-      <Text style={styles.name} numberOfLines={1} accessibilityRole="header" testID="preorder-name">
+      {/* a name too long for the bar takes a second line rather than losing its end */}
+      <Text style={styles.name} numberOfLines={2} accessibilityRole="header" accessibilityLabel={name} testID="preorder-name">
         {name}
       </Text>
       <View style={styles.points} accessibilityLabel={`Баллы: ${points}`} testID="preorder-points">
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     borderColor: withOpacity('#FFFFFF', 0.9),
   },
   pressed: { opacity: 0.7 },
-  name: { ...fontBase, flex: 1, fontSize: 19, fontWeight: '800', color: palette.navy },
+  name: { ...fontBase, flex: 1, fontSize: 19, lineHeight: 22, fontWeight: '800', color: palette.navy },
   points: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@
 // (fading in and rising 8 units) and opens the ordering screen.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useAppServices, useGuestSession } from '../../app/AppServices';
@@ -13,6 +13,8 @@ import { useScreenModel } from '../../ui/useScreenModel';
 import { PreorderQuickCardModel, preorderQuickCard, type PreorderQuickCardView } from './quickCardModel';
 
 export const QUICK_CARD_ENTRANCE_MS = 480;
+/** Below this window width the card is a step tighter, so the default hints keep to two lines. */
+const COMPACT_WIDTH = 380;
 
 export interface PreorderQuickCardProps {
   establishmentId: number | null;
@@ -40,6 +42,7 @@ function QuickCardBody({ card, onOpen }: { card: PreorderQuickCardView; onOpen: 
     t.set(withTiming(1, { duration: QUICK_CARD_ENTRANCE_MS, easing: Easing.out(Easing.cubic) }));
   }, [t]);
   const entrance = useAnimatedStyle(() => ({ opacity: t.value, transform: [{ translateY: 8 * (1 - t.value) }] }));
+  const compact = useWindowDimensions().width < COMPACT_WIDTH;
   return (
     <Animated.View style={entrance}>
       <Pressable
@@ -49,20 +52,20 @@ function QuickCardBody({ card, onOpen }: { card: PreorderQuickCardView; onOpen: 
         accessibilityLabel={`${card.title}. ${card.hint}`}
         style={({ pressed }) => (pressed ? styles.pressed : null)}
       >
-        <SurfaceCard padding={14} radius={24} style={styles.row}>
-          <View style={styles.icon}>
-            <MaterialIcons name={card.icon} size={26} color="#FFFFFF" />
+        <SurfaceCard padding={14} radius={24} style={[styles.row, compact ? styles.rowCompact : null]}>
+          <View style={[styles.icon, compact ? styles.iconCompact : null]}>
+            <MaterialIcons name={card.icon} size={compact ? 23 : 26} color="#FFFFFF" />
           </View>
           <View style={styles.texts}>
             <Text style={styles.title} numberOfLines={1} testID="preorder-quick-card-title">
               {card.title}
             </Text>
-            <Text style={styles.hint} numberOfLines={2}>
+            <Text style={[styles.hint, compact ? styles.hintCompact : null]} numberOfLines={2} testID="preorder-quick-card-hint">
               {card.hint}
             </Text>
           </View>
-          <View style={styles.pill}>
-            <Text style={styles.pillText}>Открыть</Text>
+          <View style={[styles.pill, compact ? styles.pillCompact : null]}>
+            <Text style={[styles.pillText, compact ? styles.pillTextCompact : null]}>Открыть</Text>
             <MaterialIcons name="arrow-forward" size={16} color="#FFFFFF" />
           </View>
         </SurfaceCard>
@@ -74,6 +77,11 @@ function QuickCardBody({ card, onOpen }: { card: PreorderQuickCardView; onOpen: 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: TOUCH_TARGET },
+  rowCompact: { gap: 9 },
+  iconCompact: { width: 40, height: 40, borderRadius: 14 },
+  hintCompact: { fontSize: 12, lineHeight: 16, letterSpacing: -0.1 },
+  pillCompact: { gap: 3, paddingHorizontal: 10 },
+  pillTextCompact: { fontSize: 13 },
   icon: {
     width: 48,
     height: 48,
