@@ -128,33 +128,6 @@ describe('the road of one pre-order', () => {
   );
 
   journey(
-    'a reply lost to the time-out, then a repeat: one order at the service',
-    async (ctx) => {
-      const { page, admin } = ctx;
-      await openOrdering(ctx);
-      await fillCart(page);
-      // The service places the order at once but answers only after the app has given up waiting (18 s).
-      await admin('POST', '/__test/faults', { method: 'POST', path: '/api/v1/client/preorders', kind: 'slowReply', delayMs: 20_000, times: 1 });
-      const submit = page.getByTestId('order-submit');
-      await submit.scrollIntoViewIfNeeded();
-      await submit.click();
-      await page.getByText('Сервер отвечает слишком долго').waitFor({ timeout: 25_000 });
-      // Everything is kept for the repeat.
-      await expect(page.getByTestId('cart-bar').isVisible()).resolves.toBe(true);
-      expect(await serviceOrders(ctx)).toHaveLength(1);
-
-      await page.getByTestId('order-submit').click();
-      await page.getByText('Заказ отправлен').waitFor();
-      await page.getByTestId('active-order-card').waitFor();
-      await expect(page.getByTestId('active-order-card').count()).resolves.toBe(1);
-      expect(await serviceOrders(ctx)).toHaveLength(1);
-      const log = (await admin('GET', '/__test/log')) as { method: string; path: string }[];
-      expect(log.filter((r) => r.method === 'POST' && r.path === '/api/v1/client/preorders')).toHaveLength(2);
-    },
-    120_000,
-  );
-
-  journey(
     'a pickup time picked in the sheet',
     async (ctx) => {
       const { page } = ctx;
@@ -185,6 +158,40 @@ describe('the road of one pre-order', () => {
       await page.getByText('Заказ отправлен').waitFor();
       await page.getByTestId('active-order-card').waitFor();
       await expect(page.getByTestId('active-order-card').textContent()).resolves.toContain(`→  ${hour}:${minute}`);
+    },
+    120_000,
+  );
+});
+
+// The order placed by the lost request must still be waiting when the repeat
+// arrives, whatever the machine's speed: here an order keeps its status for
+// ten minutes, so no status change or ready notice crosses the repeat.
+describe('a lost reply', () => {
+  const { journey: slowJourney } = setUpJourneys({ orderStepMs: 10 * 60_000 });
+
+  slowJourney(
+    'a reply lost to the time-out, then a repeat: one order at the service',
+    async (ctx) => {
+      const { page, admin } = ctx;
+      await openOrdering(ctx);
+      await fillCart(page);
+      // The service places the order at once but answers only after the app has given up waiting (18 s).
+      await admin('POST', '/__test/faults', { method: 'POST', path: '/api/v1/client/preorders', kind: 'slowReply', delayMs: 20_000, times: 1 });
+      const submit = page.getByTestId('order-submit');
+      await submit.scrollIntoViewIfNeeded();
+      await submit.click();
+      await page.getByText('Сервер отвечает слишком долго').waitFor({ timeout: 25_000 });
+      // Everything is kept for the repeat.
+      await expect(page.getByTestId('cart-bar').isVisible()).resolves.toBe(true);
+      expect(await serviceOrders(ctx)).toHaveLength(1);
+
+      await page.getByTestId('order-submit').click();
+      await page.getByText('Заказ отправлен').waitFor();
+      await page.getByTestId('active-order-card').waitFor();
+      await expect(page.getByTestId('active-order-card').count()).resolves.toBe(1);
+      expect(await serviceOrders(ctx)).toHaveLength(1);
+      const log = (await admin('GET', '/__test/log')) as { method: string; path: string }[];
+      expect(log.filter((r) => r.method === 'POST' && r.path === '/api/v1/client/preorders')).toHaveLength(2);
     },
     120_000,
   );
