@@ -12,7 +12,7 @@ import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../../ui/theme';
 import { Reveal } from '../frame/Reveal';
 import { Surface } from '../frame/Surface';
 import { AppointmentMark } from './AppointmentMark';
-import type { AppointmentFormView, DayChip, ServiceTile, SlotChip, StaffTile } from './appointmentViews';
+import type { AppointmentFormView, ServiceTile, StaffTile } from './appointmentViews';
 import { useSelectionProgress } from './selectionMotion';
 
 const DARK_TEAL = '#0B6E78';
@@ -71,7 +71,7 @@ export function AppointmentFormCard({ view, inputHint, ...actions }: Appointment
         <SelectorTitle icon="event" title="Дата" />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
           {view.days.map((chip) => (
-            <DayChipView key={chip.key} chip={chip} onPress={() => actions.onDay(chip.moment)} />
+            <ChoiceChipView key={chip.key} chip={chip} testID={`appointment-day-${chip.key}`} onPress={() => actions.onDay(chip.moment)} />
           ))}
         </ScrollView>
 
@@ -209,27 +209,11 @@ function GradientChip({ selected, children }: { selected: boolean; children: Rea
   );
 }
 
-function DayChipView({ chip, onPress }: { chip: DayChip; onPress: () => void }) {
+/** A day or a slot: one of a row of choices, announced as a radio choice. */
+function ChoiceChipView({ chip, testID, onPress }: { chip: { label: string; selected: boolean }; testID: string; onPress: () => void }) {
   return (
     <Pressable
-      testID={`appointment-day-${chip.key}`}
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={chip.label}
-      accessibilityState={{ checked: chip.selected }}
-      aria-checked={chip.selected}
-    >
-      <GradientChip selected={chip.selected}>
-        <Text style={[styles.chipText, chip.selected ? styles.chipTextSelected : null]}>{chip.label}</Text>
-      </GradientChip>
-    </Pressable>
-  );
-}
-
-function SlotChipView({ chip, onPress }: { chip: SlotChip; onPress: () => void }) {
-  return (
-    <Pressable
-      testID="appointment-slot"
+      testID={testID}
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={chip.label}
@@ -258,7 +242,7 @@ function SlotPicker({ view, onSlot }: { view: AppointmentFormView; onSlot: (r: J
       return (
         <View style={styles.slots}>
           {slots.chips.map((chip) => (
-            <SlotChipView key={chip.key} chip={chip} onPress={() => onSlot(chip.record)} />
+            <ChoiceChipView key={chip.key} chip={chip} testID="appointment-slot" onPress={() => onSlot(chip.record)} />
           ))}
         </View>
       );
