@@ -45,3 +45,11 @@ export class RequestWithdrawnError extends Error {
 export function isRequestWithdrawn(error: unknown): boolean {
   return error instanceof RequestWithdrawnError || (error instanceof Error && error.name === 'AbortError');
 }
+
+/**
+ * The text to show for a failed action: the service's own Russian message for
+ * an ApiError, else the action's fixed text.
+ */
+export function failureText(error: unknown, fallback: string): string {
+  return error instanceof ApiError ? error.message : fallback;
+}

@@ -3,8 +3,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { isRequestWithdrawn } from '../api/ApiError';
-import { ScreenModel } from './screenModel';
+import { ApiError, isRequestWithdrawn, RequestWithdrawnError } from '../api/ApiError';
+import { SessionEndedError, SignedOutError } from '../session/GuestSession';
+import { ScreenModel, type Outcome } from './screenModel';
 import { useScreenModel } from '../ui/useScreenModel';
 
 class Counter extends ScreenModel<{ count: number }> {
@@ -72,5 +73,42 @@ describe('ScreenModel', () => {
     expect(screen.getByText('count 1')).toBeTruthy();
     unmount();
     expect(created!.isActive).toBe(false);
+  });
+
+  describe('run', () => {
+    class Runner extends ScreenModel<object> {
+      constructor() {
+        super({});
+      }
+      attempt<T>(work: () => Promise<T>): Promise<Outcome<T> | null> {
+        return this.run(work, 'Не удалось загрузить');
+      }
+    }
+
+    it.each([
+      ['a value', () => Promise.resolve(7), { ok: true, value: 7 }],
+      ['a service error: its own text', () => Promise.reject(new ApiError('Заведение закрыто', 409)), { ok: false, text: 'Заведение закрыто' }],
+      ['any other failure: the fixed text', () => Promise.reject(new TypeError('x is undefined')), { ok: false, text: 'Не удалось загрузить' }],
+      ['an ended session: nothing', () => Promise.reject(new SessionEndedError()), null],
+      ['a sign-out: nothing', () => Promise.reject(new SignedOutError()), null],
+      ['a withdrawn request: nothing', () => Promise.reject(new RequestWithdrawnError()), null],
+    ])('%s', async (_name, work, expected) => {
+      const outcome = await new Runner().attempt(work as () => Promise<unknown>);
+      if (expected === null) expect(outcome).toBeNull();
+      else expect(outcome).toMatchObject(expected);
+    });
+
+    it('gives nothing once the model was disposed while the call ran', async () => {
+      const runner = new Runner();
+      let settle!: (value: number) => void;
+      const pending = runner.attempt(() => new Promise<number>((resolve) => (settle = resolve)));
+      runner.dispose();
+      settle(1);
+      expect(await pending).toBeNull();
+      const failing = new Runner();
+      const failed = failing.attempt(() => Promise.reject(new ApiError('Ошибка', 500)));
+      failing.dispose();
+      expect(await failed).toBeNull();
+    });
   });
 });

@@ -1,8 +1,21 @@
 // The shared base of every screen model: one state object, changed only
 // through setState, observed by views with useSyncExternalStore.
-import { RequestWithdrawnError } from '../api/ApiError';
+import { failureText, isRequestWithdrawn, RequestWithdrawnError } from '../api/ApiError';
+import { isSessionEnded, isSignedOut } from '../session/GuestSession';
 
 export type Listener = () => void;
+
+/** What became of an awaited call, for a model that is still active. */
+export type Outcome<T> = { ok: true; value: T } | { ok: false; text: string; error: unknown };
+
+/**
+ * Failures that must leave no trace on a screen: a request withdrawn by its
+ * owner, a call of a session that has ended, or one that took the sign-out
+ * path itself (the session then leaves for the login screen on its own).
+ */
+export function isSilentFailure(error: unknown): boolean {
+  return isRequestWithdrawn(error) || isSessionEnded(error) || isSignedOut(error);
+}
 
 export class ScreenModel<S extends object> {
   private state: S;
@@ -42,6 +55,22 @@ export class ScreenModel<S extends object> {
       if (this.disposed) this.abort.abort(new RequestWithdrawnError());
     }
     return this.abort.signal;
+  }
+
+  /**
+   * Awaits `work` and tells the caller what to apply: `null` when nothing may
+   * be applied (the model was disposed meanwhile, or the failure is silent),
+   * else the value, or the failure with its readable text (the service's own
+   * message, else `fallbackText`).
+   */
+  protected async run<T>(work: Promise<T> | (() => Promise<T>), fallbackText: string): Promise<Outcome<T> | null> {
+    try {
+      const value = await (typeof work === 'function' ? work() : work);
+      return this.disposed ? null : { ok: true, value };
+    } catch (error) {
+      if (this.disposed || isSilentFailure(error)) return null;
+      return { ok: false, text: failureText(error, fallbackText), error };
+    }
   }
 
   protected setState(patch: Partial<S>): void {
