@@ -145,6 +145,24 @@ describe('extra establishments', () => {
   });
 });
 
+describe('long data for menus and lists of any size', () => {
+  it('adds a long menu category and older history operations at the demo coffee shop only', async () => {
+    const big = await buildService({ bigMenuProducts: 250, extraOperations: 400 });
+    const { access } = await signIn(big);
+    const catalog = (await call(big, 'GET', '/api/v1/client/preorders/catalog?establishment_id=11', { token: access })).body;
+    const long = catalog.categories.find((c: { name: string }) => c.name === 'Длинное меню');
+    expect(long.items).toHaveLength(250);
+    expect(new Set(long.items.map((i: { id: number }) => i.id)).size).toBe(250);
+    const plain = (await call(app, 'GET', '/api/v1/client/history?establishment_id=11', { token })).body;
+    const history = (await call(big, 'GET', '/api/v1/client/history?establishment_id=11', { token: access })).body;
+    const count = (reply: unknown) => JSON.stringify(reply).split('"created_at"').length - 1;
+    expect(count(history) - count(plain)).toBe(400);
+    const other = (await call(big, 'GET', '/api/v1/client/preorders/catalog?establishment_id=12', { token: access })).body;
+    expect(other.categories.some((c: { name: string }) => c.name === 'Длинное меню')).toBe(false);
+    await big.close();
+  });
+});
+
 describe('public site', () => {
   it('generates the same picture for the same path and different ones for different paths', async () => {
     const a = await app.inject({ url: '/static/products/latte.png' });

@@ -59,6 +59,8 @@ async function main(): Promise<void> {
     webRoot,
     log: process.env.KAVORA_LOG === '1',
     orderStepMs: intSetting('KAVORA_ORDER_STEP_MS', 0) || undefined,
+    bigMenuProducts: intSetting('KAVORA_BIG_MENU', 0),
+    extraOperations: intSetting('KAVORA_EXTRA_OPERATIONS', 0),
   });
   // The demo credentials are public demo data, printed so a newcomer can sign in.
   const lines = [

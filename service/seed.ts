@@ -221,6 +221,22 @@ export function demoConnections(now: number): ConnectionSeed[] {
 }
 
 /** A card of an extra establishment (load tests): a little of everything, nothing heavy. */
+/** The demo guest's coffee shop, which takes the long menu and the long history when asked. */
+export const DEMO_COFFEE_SHOP_ID = 11;
+
+const FILLER_KINDS: [string, number, string][] = [
+  ['visit', 420, 'Капучино и круассан'],
+  ['accrual', 21, 'staff_purchase:5521'],
+  ['spend', -80, 'Оплата баллами'],
+  ['purchase_amount', 35, 'staff_purchase:5522'],
+];
+
+/** The n-th further history operation, older the larger n (an hour apart, beyond the seeded ones). */
+export function extraOperation(n: number, now: number): JsonObject {
+  const [type, amount, comment] = FILLER_KINDS[n % FILLER_KINDS.length];
+  return op(type, amount, comment, now - 90 * DAY_MS - n * HOUR_MS);
+}
+
 export function extraConnection(establishmentId: number, now: number): ConnectionSeed {
   return {
     establishmentId,

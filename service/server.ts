@@ -29,6 +29,10 @@ export interface ServiceOptions {
    * 10 a minute, then 429 with Retry-After). Off in test mode unless given.
    */
   signInLimit?: boolean | SignInLimit;
+  /** A further menu category of this many products at the demo coffee shop (long-menu checks). */
+  bigMenuProducts?: number;
+  /** This many further history operations of the demo guest at the demo coffee shop (long-list checks). */
+  extraOperations?: number;
   /** How long a pre-order stays in each status (20 s unless given). */
   orderStepMs?: number;
 }
@@ -59,6 +63,8 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   const store = new ServiceStore({
     extraEstablishments: Math.max(0, Math.floor(options.extraEstablishments ?? 0)),
     extraEstablishmentsGuest: options.extraEstablishmentsGuest,
+    bigMenuProducts: Math.max(0, Math.floor(options.bigMenuProducts ?? 0)),
+    extraOperations: Math.max(0, Math.floor(options.extraOperations ?? 0)),
     now,
   });
   await store.reset();
@@ -222,6 +228,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     isConnected: (clientId, establishmentId) => store.isConnected(clientId, establishmentId),
     now,
     orderStepMs: options.orderStepMs,
+    bigMenuProducts: store.bigMenuProducts,
   });
   await registerPublicSite(app, ctx);
   if (ctx.testMode) {

@@ -13,8 +13,10 @@ import {
   GIFTS,
   type GuestSeed,
   type PlanTemplate,
+  DEMO_COFFEE_SHOP_ID,
   demoConnections,
   extraConnection,
+  extraOperation,
 } from './seed';
 
 export const ACCESS_TOKEN_TTL_MS = 15 * MINUTE_MS;
@@ -102,6 +104,10 @@ export interface StoreOptions {
   extraEstablishments: number;
   /** Which seeded guest the extra establishments are connected to (default the demo guest). */
   extraEstablishmentsGuest?: 'demo' | 'empty';
+  /** Products of the long menu category added at the demo coffee shop (0: none). */
+  bigMenuProducts?: number;
+  /** Further history operations of the demo guest at the demo coffee shop. */
+  extraOperations?: number;
   now: () => number;
 }
 
@@ -117,6 +123,8 @@ export class ServiceStore {
   readonly now: () => number;
   private readonly extraCount: number;
   private readonly extraGuest: 'demo' | 'empty';
+  readonly bigMenuProducts: number;
+  private readonly extraOperations: number;
 
   clients = new Map<string, Client>();
   private clientIdsByPhone = new Map<string, string>();
@@ -135,6 +143,8 @@ export class ServiceStore {
     this.now = options.now;
     this.extraCount = options.extraEstablishments;
     this.extraGuest = options.extraEstablishmentsGuest ?? 'demo';
+    this.bigMenuProducts = options.bigMenuProducts ?? 0;
+    this.extraOperations = options.extraOperations ?? 0;
   }
 
   // -------------------------------------------------------------------------
@@ -156,6 +166,13 @@ export class ServiceStore {
     const demo = this.addClient(DEMO_GUEST, hash, now - 200 * DAY_MS);
     const empty = this.addClient(EMPTY_GUEST, hash, now - 30 * DAY_MS);
     for (const seed of demoConnections(now)) this.addSeededConnection(demo, seed, now);
+    const coffee = demo.connections.get(DEMO_COFFEE_SHOP_ID);
+    if (coffee) {
+      const oldest = coffee.operations.length;
+      for (let i = 0; i < this.extraOperations; i += 1) {
+        coffee.operations.push({ id: this.nextOperationId++, ...extraOperation(oldest + i, now) });
+      }
+    }
     for (let i = 0; i < this.extraCount; i += 1) {
       this.addSeededConnection(this.extraGuest === 'empty' ? empty : demo, extraConnection(FIRST_EXTRA_ESTABLISHMENT_ID + i, now), now);
     }

@@ -378,8 +378,26 @@ function shiftPrices(categories: JsonObject[], shift: number): JsonObject[] {
 }
 
 /** Catalogue categories of an establishment by its kind; appointments have none. */
-export function catalogCategories(id: number, featureType: string): JsonObject[] {
+export function catalogCategories(id: number, featureType: string, bigMenuProducts = 0): JsonObject[] {
   if (featureType === 'booking') return restaurantMenu();
-  if (featureType === 'order') return shiftPrices(coffeeMenu(), id === 11 ? 0 : (id % 4) * 10);
-  return [];
+  if (featureType !== 'order') return [];
+  const menu = shiftPrices(coffeeMenu(), id === 11 ? 0 : (id % 4) * 10);
+  return id === 11 && bigMenuProducts > 0 ? [...menu, longCategory(bigMenuProducts)] : menu;
+}
+
+const LONG_CATEGORY_PICTURES = ['cappuccino', 'latte', 'raf-taiga', 'cheesecake'];
+
+/** A category of n plain products, for checks of menus of any size. */
+function longCategory(n: number): JsonObject {
+  const items: JsonObject[] = [];
+  for (let i = 0; i < n; i += 1) {
+    items.push({
+      id: 90000 + i,
+      name: `Напиток №${i + 1}`,
+      description: 'Из длинного меню',
+      price: 150 + (i % 20) * 10,
+      image_url: picture(LONG_CATEGORY_PICTURES[i % LONG_CATEGORY_PICTURES.length]),
+    });
+  }
+  return { id: 99, name: 'Длинное меню', items };
 }

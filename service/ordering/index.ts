@@ -53,6 +53,8 @@ export interface OrderingDeps {
   now(): number;
   /** How long an order stays in each status (20 s unless given; journeys shorten it). */
   orderStepMs?: number;
+  /** Products of a further long category at the demo coffee shop (0 or missing: none). */
+  bigMenuProducts?: number;
 }
 
 const API = '/api/v1';
@@ -165,7 +167,7 @@ export function registerOrderingRoutes(app: FastifyInstance, deps: OrderingDeps)
     `${API}/client/preorders/catalog`,
     guarded((request, _reply, clientId) => {
       const est = fromQuery(request, clientId);
-      return { establishment_id: est.id, currency: 'RUB', categories: catalogCategories(est.id, est.featureType) };
+      return { establishment_id: est.id, currency: 'RUB', categories: catalogCategories(est.id, est.featureType, deps.bigMenuProducts ?? 0) };
     }),
   );
 
