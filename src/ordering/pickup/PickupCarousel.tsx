@@ -1,6 +1,8 @@
 // The pickup-time carousel: one card per pickup option, pages of 0.3 of the
-// width, starting on page 1. The cards' shrink, fade, drop and turn follow the
-// scroll position on the UI thread; only a tap chooses a card.
+// width. The chosen card is brought to the centre once the row is laid out
+// and again after every tap (page 1 when no card is chosen). The cards'
+// shrink, fade, drop and turn follow the scroll position on the UI thread;
+// only a tap chooses a card.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
@@ -39,19 +41,23 @@ export function PickupCarousel({ options, choice, onChoose }: PickupCarouselProp
   const started = useRef(false);
   const page = width * PICKUP_PAGE_FRACTION;
   const pageWidth = useSharedValue(0);
+  // every tap asks for the chosen card to be centred again, even when the choice stays
+  const [taps, setTaps] = useState(0);
+  const chosenIndex = options.findIndex((option) => isChosen(option, choice));
 
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
 
   useEffect(() => {
     pageWidth.set(page);
-    if (page <= 0 || started.current || options.length === 0) return;
+    if (page <= 0 || options.length === 0) return;
+    const target = chosenIndex >= 0 ? chosenIndex : Math.min(PICKUP_FIRST_PAGE, options.length - 1);
+    const first = !started.current;
     started.current = true;
-    const first = Math.min(PICKUP_FIRST_PAGE, options.length - 1);
-    scrollX.set(first * page);
+    if (first) scrollX.set(target * page);
     // After the content has been laid out at this width.
-    const frame = requestAnimationFrame(() => scrollRef.current?.scrollTo({ x: first * page, animated: false }));
+    const frame = requestAnimationFrame(() => scrollRef.current?.scrollTo({ x: target * page, animated: !first }));
     return () => cancelAnimationFrame(frame);
-  }, [page, options.length, pageWidth, scrollRef, scrollX]);
+  }, [page, options.length, chosenIndex, taps, pageWidth, scrollRef, scrollX]);
 
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollX.set(event.contentOffset.x);
@@ -81,7 +87,10 @@ export function PickupCarousel({ options, choice, onChoose }: PickupCarouselProp
                 option={option}
                 subtitle={optionSubtitle(option, choice)}
                 chosen={isChosen(option, choice)}
-                onPress={() => onChoose(option)}
+                onPress={() => {
+                  onChoose(option);
+                  setTaps((n) => n + 1);
+                }}
               />
             </CarouselPage>
           ))}
