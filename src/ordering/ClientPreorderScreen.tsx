@@ -3,8 +3,13 @@
 // lays out the frame: background, top bar, the pinned error and active-order
 // cards, the scrolling content for the feature type, the progress line and
 // the cart bar. Each part subscribes to the model it draws.
+//
+// From 1,024 px wide the cart stands beside the menu as a pane (the menu's
+// column keeps its 520 px, the pane takes 380 px, the two centred together)
+// and there is no cart bar. A reload after the first one keeps the screen
+// drawn, with a sweep along the progress line as its only sign.
 import type { AppScreenProps } from '../app/appStackNavigator';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -14,6 +19,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,23 +27,28 @@ import { useAppServices, useGuestSession } from '../app/AppServices';
 import type { AppRoutes } from '../app/routes';
 import { preorderScreenValues } from '../establishment';
 import type { GuestSession } from '../session/GuestSession';
+import { LastOrderStore } from '../session/LastOrderStore';
 import { RefreshableScrollView } from '../ui';
 import { fontBase, palette } from '../ui/theme';
 import { useScreenModel } from '../ui/useScreenModel';
 import { AppointmentsSlot } from './appointments/AppointmentsSlot';
 import type { CatalogState } from './catalogSection';
-import { ErrorCard, LockedCard, PreorderTopBar, ProgressLine } from './frame/FrameParts';
+import { ErrorCard, LockedCard, PreorderTopBar, ProgressLine, TOP_BAR_HEIGHT } from './frame/FrameParts';
+import { ReloadLine } from './frame/ReloadLine';
+import { useBarClearance } from './frame/useBarClearance';
 import { PreorderMotionProvider } from './frame/motion';
 import { Reveal } from './frame/Reveal';
 import { SectionBoundary } from './frame/SectionBoundary';
 import { PreorderBackground } from './frame/PreorderBackground';
 import { CartBar } from './menu/CartBar';
-import { CartSheetHost } from './menu/CartSheet';
+import { CartPane, CartSheetHost } from './menu/CartSheet';
 import { CatalogMenu } from './menu/CatalogMenu';
 import { FlyToCartLayer } from './menu/FlyToCartLayer';
 import { OrderCommentSlot, PickupTimeSlot, SubmitButtonSlot } from './pickup/PickupSlots';
 import { PreorderScreenModel } from './preorderScreenModel';
 import { ProductPreviewHost } from './preview/ProductPreview';
+import { guestKeyOf } from './repeat/repeatOrder';
+import { RepeatOrderCard } from './repeat/RepeatOrderCard';
 import { ActiveOrdersSlot } from './tracking/ActiveOrdersSlot';
 import { useModelSelector } from './useModelSelector';
 import { HeroSlot, RecommendationSlot, useWeatherRedraw } from './weather/HeroSlots';
@@ -48,6 +59,10 @@ export const BOTTOM_SPACE_WITH_CART = 145;
 export const BOTTOM_SPACE = 32;
 /** The cards under the hero overlap it by this much. */
 export const HERO_OVERLAP = 38;
+/** From this window width the cart stands beside the menu. */
+export const TWO_PANE_MIN_WIDTH = 1024;
+export const CART_PANE_WIDTH = 380;
+const PANE_GAP = 24;
 
 const selectHasCart = (state: CatalogState) => state.cartLines.length > 0;
 
@@ -67,7 +82,8 @@ export function ClientPreorderScreen({ route }: AppScreenProps<AppRoutes, 'Preor
 function PreorderScreenBody({ session, establishmentId }: { session: GuestSession; establishmentId: number }) {
   const services = useAppServices();
   const [model, state] = useScreenModel(() => {
-    const values = preorderScreenValues(session.store.get(establishmentId), services.config.siteOrigin);
+    const record = session.store.get(establishmentId);
+    const values = preorderScreenValues(record, services.config.siteOrigin);
     return new PreorderScreenModel(
       { establishmentId, ...values },
       {
@@ -80,12 +96,15 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
         notices: services.platform.notices,
         lifecycle: services.platform.lifecycle,
         weatherOrigin: services.config.weatherOrigin,
+        lastOrders: new LastOrderStore(services.platform.secureStore),
+        guest: guestKeyOf(record?.home),
       },
     );
   });
   useEffect(() => model.start(), [model]);
   const insets = useSafeAreaInsets();
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight, width: windowWidth } = useWindowDimensions();
+  const twoPanes = windowWidth >= TWO_PANE_MIN_WIDTH;
   // on the web the page's card grows with its content: the screen keeps to the window
   const bounded = Platform.OS === 'web' ? { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' as const, height: windowHeight } : null;
   const hasCart = useModelSelector(model.catalog, selectHasCart);
@@ -95,22 +114,42 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
   const back = useCallback(() => model.back(), [model]);
   const retry = useCallback(() => void model.load(), [model]);
   const refresh = useCallback(() => model.refresh(), [model]);
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollY = useRef(0);
+  const menuRef = useRef<View>(null);
+  const commentRef = useRef<View>(null);
+  const barRef = useRef<View>(null);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      scrollY.current = contentOffset.y;
       model.scroll.fidelityOnScroll(contentOffset.y, contentSize.height - layoutMeasurement.height);
     },
     [model],
   );
   const allowed = model.allowed;
   const appointment = model.isAppointment;
-  const showBar = !state.loading && allowed && !appointment && hasCart;
+  const ordering = !state.loading && allowed && !appointment;
+  const showBar = ordering && hasCart && !twoPanes;
+  const showPane = ordering && twoPanes;
+  useBarClearance({
+    catalog: model.catalog,
+    scroll: scrollRef,
+    scrollY,
+    menu: menuRef,
+    focusArea: commentRef,
+    bar: barRef,
+    enabled: ordering && !twoPanes,
+    windowHeight,
+    bottomInset: insets.bottom,
+  });
 
   return (
     <PreorderMotionProvider>
       <View style={[styles.page, bounded]} testID="preorder-screen">
         <PreorderBackground colors={colors} />
-        <View style={[styles.column, { paddingTop: insets.top }]}>
+        <View style={twoPanes ? styles.panes : styles.onePane}>
+        <View style={[styles.column, twoPanes ? styles.columnBeside : null, { paddingTop: insets.top }]}>
           <PreorderTopBar name={model.args.establishmentName} points={model.args.pointsBalance} onBack={back} />
           {state.loading ? (
             <View style={styles.spinner} testID="preorder-loading">
@@ -127,15 +166,17 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
               ) : null}
               {/* pull-to-refresh: the platform's control on phones, a drag or wheel over the top on the web */}
               <RefreshableScrollView
+                ref={scrollRef}
                 testID="preorder-scroll"
                 style={styles.scroll}
-                contentContainerStyle={{ paddingBottom: hasCart ? BOTTOM_SPACE_WITH_CART : BOTTOM_SPACE }}
+                contentContainerStyle={{ paddingBottom: showBar ? BOTTOM_SPACE_WITH_CART : BOTTOM_SPACE }}
                 alwaysBounceVertical
                 onScroll={onScroll}
                 scrollEventThrottle={16}
                 showsVerticalScrollIndicator={false}
                 keyboardShouldPersistTaps="handled"
-                refreshing={state.loading}
+                // the reload keeps the screen drawn: the progress line is its only sign
+                refreshing={false}
                 onRefresh={refresh}
                 indicatorColor={palette.navy}
               >
@@ -149,15 +190,24 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
                     <AppointmentsSlot model={model} />
                   </SectionBoundary>
                 ) : (
-                  <OrderForm model={model} baseColor={colors.base} hasCart={hasCart} />
+                  <OrderForm model={model} baseColor={colors.base} hasCart={hasCart} menuRef={menuRef} commentRef={commentRef} />
                 )}
               </RefreshableScrollView>
             </>
           )}
         </View>
+        {showPane ? (
+          <View style={[styles.pane, { paddingTop: insets.top + TOP_BAR_HEIGHT, paddingBottom: insets.bottom + 16 }]}>
+            <SectionBoundary name="cart pane">
+              <CartPane model={model} />
+            </SectionBoundary>
+          </View>
+        ) : null}
+        </View>
         <ProgressLine scroll={model.scroll} />
+        {state.reloading ? <ReloadLine /> : null}
         {showBar ? (
-          <View style={[styles.bar, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
+          <View ref={barRef} style={[styles.bar, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
             <SectionBoundary name="cart bar">
               <CartBar model={model} baseColor={colors.base} accentColor={colors.accent} />
             </SectionBoundary>
@@ -178,7 +228,21 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
 }
 
 /** The order and booking form: hero, recommendation, menu, and while the cart holds something the pickup parts. */
-function OrderForm({ model, baseColor, hasCart }: { model: PreorderScreenModel; baseColor: string; hasCart: boolean }) {
+function OrderForm({
+  model,
+  baseColor,
+  hasCart,
+  menuRef,
+  commentRef,
+}: {
+  model: PreorderScreenModel;
+  baseColor: string;
+  hasCart: boolean;
+  /** The menu, kept clear of the cart bar after every add. */
+  menuRef: RefObject<View | null>;
+  /** The comment and submit area, whose focused field is kept clear of the bar. */
+  commentRef: RefObject<View | null>;
+}) {
   return (
     <View testID="preorder-order-form">
       {/* weather: the hero */}
@@ -190,10 +254,16 @@ function OrderForm({ model, baseColor, hasCart }: { model: PreorderScreenModel; 
         <SectionBoundary name="recommendation">
           <RecommendationSlot model={model} />
         </SectionBoundary>
+        {/* the last order again, while the cart is empty */}
+        <SectionBoundary name="repeat order">
+          <RepeatOrderCard repeat={model.repeat} catalog={model.catalog} />
+        </SectionBoundary>
         <SectionBoundary name="menu">
-          <Reveal delay={60}>
-            <CatalogMenu model={model} />
-          </Reveal>
+          <View ref={menuRef} collapsable={false}>
+            <Reveal delay={60}>
+              <CatalogMenu model={model} />
+            </Reveal>
+          </View>
         </SectionBoundary>
         {hasCart ? (
           <View style={styles.pickup} testID="preorder-pickup">
@@ -211,7 +281,7 @@ function OrderForm({ model, baseColor, hasCart }: { model: PreorderScreenModel; 
         ) : null}
       </View>
       {hasCart ? (
-        <View style={styles.padded}>
+        <View style={styles.padded} ref={commentRef}>
           {/* pickup: the comment field and the submit button */}
           <SectionBoundary name="comment and submit">
             <OrderCommentSlot model={model} />
@@ -225,7 +295,11 @@ function OrderForm({ model, baseColor, hasCart }: { model: PreorderScreenModel; 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
+  onePane: { flex: 1 },
+  panes: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: PANE_GAP, paddingHorizontal: PANE_GAP },
   column: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
+  columnBeside: { alignSelf: 'stretch' },
+  pane: { width: CART_PANE_WIDTH },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   padded: { paddingHorizontal: 16, gap: 14 },

@@ -187,6 +187,12 @@ export class CatalogSection extends ScreenModel<CatalogState> implements Preorde
     this.applyCart([]);
   }
 
+  /** Puts these lines in the cart in one step ("Повторить прошлый заказ"), with their request text. */
+  fillCart(lines: readonly PreorderCartLine[]): void {
+    if (!this.isLive) return;
+    this.applyCart([...lines]);
+  }
+
   /** Rebuilds the request text from the cart. */
   syncCatalogOrderText(): void {
     this.orderTextController.setText(catalogOrderText(this.getState().cartLines));

@@ -9,11 +9,13 @@ import type { AppNavigator } from '../app/routes';
 import { ScreenModel } from '../model/screenModel';
 import type { Clock, Haptics, Lifecycle, LocalNotices } from '../platform/types';
 import { isSessionEnded, isSignedOut, type GuestSession } from '../session/GuestSession';
+import type { LastOrderStore } from '../session/LastOrderStore';
 import type { Messenger } from '../ui/messages';
 import { AppointmentsModel } from './appointments/appointmentsModel';
 import { CatalogSection } from './catalogSection';
 import { PickupSection } from './pickup/pickupSection';
 import { ProductPreviewModel } from './preview/previewModel';
+import { RepeatOrderModel } from './repeat/repeatOrderModel';
 import { timePalette, type PaletteWeather, type TimePalette } from './palette';
 import type { PreorderContext } from './preorderContext';
 import { ScrollTracker } from './scrollTracker';
@@ -67,6 +69,10 @@ export interface PreorderScreenDeps {
   weatherOrigin?: string;
   /** The forecast request (tests); the platform's fetch otherwise. */
   weatherFetch?: WeatherFetch;
+  /** Where the guest's last pre-orders are remembered; without it nothing is. */
+  lastOrders?: LastOrderStore;
+  /** Whose orders they are ("" or none: nothing is remembered). */
+  guest?: string;
 }
 
 export interface PreorderScreenState {
@@ -74,7 +80,10 @@ export interface PreorderScreenState {
   settings: JsonMap;
   /** "items" of the last active-orders reply (also written by the status poll). */
   activeOrders: readonly JsonMap[];
+  /** The first load (until one has succeeded) is in progress: the content is a spinner. */
   loading: boolean;
+  /** A later load (after a submission, pull-to-refresh) is in progress: the screen stays drawn. */
+  reloading: boolean;
   errorText: string | null;
   /** A submission is in flight. */
   sending: boolean;
@@ -101,6 +110,8 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
   appointments!: AppointmentsModel;
   /** The weather of the hero, the recommendation and the palette; null without a forecast service. */
   weather: WeatherSection | null = null;
+  /** "Повторить прошлый заказ". */
+  repeat!: RepeatOrderModel;
 
   private statusJumpTimer: unknown = null;
   private readonly statusJumpListeners = new Set<() => void>();
@@ -110,7 +121,7 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
     readonly args: PreorderScreenArgs,
     private readonly deps: PreorderScreenDeps,
   ) {
-    super({ settings: {}, activeOrders: [], loading: true, errorText: null, sending: false });
+    super({ settings: {}, activeOrders: [], loading: true, reloading: false, errorText: null, sending: false });
     this.context = {
       session: deps.session,
       establishmentId: args.establishmentId,
@@ -127,6 +138,12 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
   protected createSections(): void {
     this.catalog = new CatalogSection(this.context, this.orderTextController, this.deps.siteOrigin);
     this.preview = new ProductPreviewModel(this.context, this.catalog);
+    this.repeat = new RepeatOrderModel({
+      context: this.context,
+      catalog: this.catalog,
+      store: this.deps.lastOrders ?? null,
+      guest: this.deps.guest ?? '',
+    });
     this.pickup = new PickupSection(
       this.context,
       {
@@ -137,6 +154,7 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
         sending: () => this.getState().sending,
         setSubmission: (patch) => this.setState(patch),
         clearOrder: () => {
+          this.repeat.remember(this.catalog.getState().cartLines);
           this.catalog.clearCart();
           this.orderTextController.clear();
           this.commentController.clear();
@@ -167,7 +185,15 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
   }
 
   private sections(): PreorderSection[] {
-    const all: (PreorderSection | null)[] = [this.catalog, this.preview, this.pickup, this.tracking, this.appointments, this.weather];
+    const all: (PreorderSection | null)[] = [
+      this.catalog,
+      this.preview,
+      this.repeat,
+      this.pickup,
+      this.tracking,
+      this.appointments,
+      this.weather,
+    ];
     return all.filter((section): section is PreorderSection => section !== null);
   }
 
@@ -268,10 +294,29 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
 
   // ---- loading ----
 
-  /** Settings, active orders and the catalogue, one after the other; then, for appointments, their sections. */
+  /**
+   * Settings, active orders and the catalogue, one after the other; then, for
+   * appointments, their sections. Until one load has succeeded the content is
+   * a spinner; a later one keeps the screen drawn (`reloading`), and one that
+   * is asked for while another reload runs is not started twice.
+   */
   async load(): Promise<void> {
     if (!this.isActive) return;
-    this.setState({ loading: true, errorText: null });
+    if (this.loadedOnce) {
+      if (this.getState().reloading) return this.reloadRun ?? undefined;
+      this.reloadRun = this.loadOnce(true).finally(() => {
+        this.reloadRun = null;
+      });
+      return this.reloadRun;
+    }
+    return this.loadOnce(false);
+  }
+
+  private loadedOnce = false;
+  private reloadRun: Promise<void> | null = null;
+
+  private async loadOnce(reload: boolean): Promise<void> {
+    this.setState(reload ? { reloading: true, errorText: null } : { loading: true, errorText: null });
     const { session, establishmentId } = this.context;
     let settings: JsonMap;
     try {
@@ -281,10 +326,15 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
       if (!this.isActive) return;
       await this.catalog.loadCatalog();
       if (!this.isActive) return;
-      this.setState({ settings, activeOrders: mapList(active.items), loading: false });
+      this.loadedOnce = true;
+      this.setState({ settings, activeOrders: mapList(active.items), loading: false, reloading: false });
     } catch (error) {
-      if (!this.isActive || isSessionEnded(error) || isSignedOut(error)) return;
-      this.setState({ errorText: error instanceof ApiError ? error.message : LOAD_FAILED_TEXT, loading: false });
+      if (!this.isActive) return;
+      if (isSessionEnded(error) || isSignedOut(error)) {
+        if (reload) this.setState({ reloading: false });
+        return;
+      }
+      this.setState({ errorText: error instanceof ApiError ? error.message : LOAD_FAILED_TEXT, loading: false, reloading: false });
       return;
     }
     this.pickup?.settingsLoaded?.(settings);

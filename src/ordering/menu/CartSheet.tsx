@@ -2,6 +2,8 @@
 // quantity buttons (the quantity rolls up after a plus and down after a
 // minus), the bonus balance, "Продолжить покупку" and, while the cart holds
 // something, "Оформить заказ", which sends once the sheet has closed.
+// In a wide window the same cart stands beside the menu as a pane
+// (`CartPane`), whose "Оформить заказ" sends at once.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -30,17 +32,11 @@ export function CartSheetHost({ model }: { model: PreorderScreenModel }) {
   return <CartSheet model={model} />;
 }
 
-function CartSheet({ model }: { model: PreorderScreenModel }) {
+/** The cart's lines with the direction of each line's last change, for its rolling quantity. */
+function useCartLines(model: PreorderScreenModel) {
   const { catalog } = model;
   const lines = useModelSelector(catalog, selectLines);
-  const sending = useModelSelector(model, selectSending);
-  // the direction of each line's last change, for its rolling quantity
   const [directions, setDirections] = useState<ReadonlyMap<string, 1 | -1>>(() => new Map());
-  const count = catalogCartCount(lines);
-  const total = catalogCartTotal(lines);
-  const empty = lines.length === 0;
-
-  const close = useCallback(() => catalog.closeCatalogCart(), [catalog]);
   const change = useCallback(
     (line: PreorderCartLine, delta: 1 | -1) => {
       catalog.hapticImpact();
@@ -49,6 +45,106 @@ function CartSheet({ model }: { model: PreorderScreenModel }) {
     },
     [catalog],
   );
+  return { lines, directions, change };
+}
+
+function CartHead({ count, total }: { count: number; total: number }) {
+  return (
+    <View style={styles.head}>
+      <View style={styles.headBadge}>
+        <Text style={styles.headBadgeText}>{String(count)}</Text>
+      </View>
+      <View style={styles.headTitles}>
+        <Text style={styles.title} accessibilityRole="header">
+          Корзина
+        </Text>
+        <Text style={styles.subtitle}>Проверь заказ</Text>
+      </View>
+      <Text style={styles.headTotal} testID="cart-sheet-total">
+        {rubles(total)}
+      </Text>
+    </View>
+  );
+}
+
+function CartLines({
+  lines,
+  directions,
+  change,
+}: {
+  lines: readonly PreorderCartLine[];
+  directions: ReadonlyMap<string, 1 | -1>;
+  change: (line: PreorderCartLine, delta: 1 | -1) => void;
+}) {
+  return (
+    <ScrollView style={styles.lines} contentContainerStyle={styles.linesContent}>
+      {lines.length === 0 ? (
+        <Text style={styles.empty} testID="cart-sheet-empty">
+          {EMPTY_CART_TEXT}
+        </Text>
+      ) : (
+        lines.map((line, index) => (
+          <CartLineCard key={line.key} line={line} index={index} direction={directions.get(line.key) ?? 1} onChange={change} />
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+function BonusRow({ points }: { points: number }) {
+  return (
+    <View style={styles.bonus}>
+      <MaterialIcons name="star" size={18} color="#B26A00" />
+      <Text style={styles.bonusLabel}>Баланс бонусов</Text>
+      <Text style={styles.bonusValue}>{`${formatMoney(points)} б.`}</Text>
+    </View>
+  );
+}
+
+function CheckoutButton({ sending, onPress }: { sending: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="cart-sheet-checkout"
+      onPress={onPress}
+      disabled={sending}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: sending }}
+      style={({ pressed }) => [styles.checkout, sending ? styles.dim : null, pressed ? styles.pressed : null]}
+    >
+      <Text style={styles.checkoutText}>{CHECKOUT_TEXT}</Text>
+      <MaterialIcons name="arrow-forward" size={20} color={palette.navy} />
+    </Pressable>
+  );
+}
+
+/** The cart beside the menu in a wide window: always there, with "Оформить заказ" while it holds something. */
+export function CartPane({ model }: { model: PreorderScreenModel }) {
+  const { lines, directions, change } = useCartLines(model);
+  const sending = useModelSelector(model, selectSending);
+  const checkout = useCallback(() => {
+    if (model.getState().sending) return;
+    model.catalog.hapticImpact();
+    model.sendFromCartSheet();
+  }, [model]);
+  return (
+    <View style={[styles.sheet, styles.pane]} testID="cart-pane" role="region" aria-label="Корзина">
+      <CartHead count={catalogCartCount(lines)} total={catalogCartTotal(lines)} />
+      <CartLines lines={lines} directions={directions} change={change} />
+      <BonusRow points={model.args.pointsBalance} />
+      {lines.length > 0 ? <CheckoutButton sending={sending} onPress={checkout} /> : null}
+    </View>
+  );
+}
+
+function CartSheet({ model }: { model: PreorderScreenModel }) {
+  const { catalog } = model;
+  const { lines, directions, change } = useCartLines(model);
+  const sending = useModelSelector(model, selectSending);
+  const count = catalogCartCount(lines);
+  const total = catalogCartTotal(lines);
+  const empty = lines.length === 0;
+
+  const close = useCallback(() => catalog.closeCatalogCart(), [catalog]);
   const proceed = useCallback(() => {
     if (catalog.getState().cartLines.length === 0) return;
     catalog.hapticImpact();
@@ -71,42 +167,9 @@ function CartSheet({ model }: { model: PreorderScreenModel }) {
       style={styles.sheet}
       motion="slide"
     >
-      <View style={styles.head}>
-        <View style={styles.headBadge}>
-          <Text style={styles.headBadgeText}>{String(count)}</Text>
-        </View>
-        <View style={styles.headTitles}>
-          <Text style={styles.title} accessibilityRole="header">
-            Корзина
-          </Text>
-          <Text style={styles.subtitle}>Проверь заказ</Text>
-        </View>
-        <Text style={styles.headTotal} testID="cart-sheet-total">
-          {rubles(total)}
-        </Text>
-      </View>
-      <ScrollView style={styles.lines} contentContainerStyle={styles.linesContent}>
-        {empty ? (
-          <Text style={styles.empty} testID="cart-sheet-empty">
-            {EMPTY_CART_TEXT}
-          </Text>
-        ) : (
-          lines.map((line, index) => (
-            <CartLineCard
-              key={line.key}
-              line={line}
-              index={index}
-              direction={directions.get(line.key) ?? 1}
-              onChange={change}
-            />
-          ))
-        )}
-      </ScrollView>
-      <View style={styles.bonus}>
-        <MaterialIcons name="star" size={18} color="#B26A00" />
-        <Text style={styles.bonusLabel}>Баланс бонусов</Text>
-        <Text style={styles.bonusValue}>{`${formatMoney(model.args.pointsBalance)} б.`}</Text>
-      </View>
+      <CartHead count={count} total={total} />
+      <CartLines lines={lines} directions={directions} change={change} />
+      <BonusRow points={model.args.pointsBalance} />
       <Pressable
         testID="cart-sheet-continue"
         onPress={proceed}
@@ -117,19 +180,7 @@ function CartSheet({ model }: { model: PreorderScreenModel }) {
       >
         <Text style={styles.continueText} numberOfLines={1}>{`${CONTINUE_TEXT} · ${rubles(total)}`}</Text>
       </Pressable>
-      {!empty ? (
-        <Pressable
-          testID="cart-sheet-checkout"
-          onPress={checkout}
-          disabled={sending}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: sending }}
-          style={({ pressed }) => [styles.checkout, sending ? styles.dim : null, pressed ? styles.pressed : null]}
-        >
-          <Text style={styles.checkoutText}>{CHECKOUT_TEXT}</Text>
-          <MaterialIcons name="arrow-forward" size={20} color={palette.navy} />
-        </Pressable>
-      ) : null}
+      {!empty ? <CheckoutButton sending={sending} onPress={checkout} /> : null}
     </BottomSheet>
   );
 }
@@ -207,6 +258,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingBottom: 18,
     gap: 12,
+  },
+  pane: {
+    flex: 1,
+    borderRadius: 30,
+    paddingTop: 18,
+    borderWidth: 1,
+    borderColor: '#F1E6DA',
+    boxShadow: '0px 12px 28px rgba(60, 36, 20, 0.12)',
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headBadge: {
