@@ -32,9 +32,14 @@ export interface PickupCarouselProps {
   options: readonly PickupOption[];
   choice: PickupChoice;
   onChoose: (option: PickupOption) => void;
+  /** The time-picker sheet is open; when it closes (the focus coming back may scroll the row) the chosen card is centred again. */
+  pickerOpen?: boolean;
 }
 
-export function PickupCarousel({ options, choice, onChoose }: PickupCarouselProps) {
+/** After the time picker closes: once its focus has come back, and once its closing has ended. */
+const AFTER_PICKER_MS = [60, 360] as const;
+
+export function PickupCarousel({ options, choice, onChoose, pickerOpen = false }: PickupCarouselProps) {
   const [width, setWidth] = useState(0);
   const scrollX = useSharedValue(0);
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
@@ -58,6 +63,26 @@ export function PickupCarousel({ options, choice, onChoose }: PickupCarouselProp
     const frame = requestAnimationFrame(() => scrollRef.current?.scrollTo({ x: target * page, animated: !first }));
     return () => cancelAnimationFrame(frame);
   }, [page, options.length, chosenIndex, taps, pageWidth, scrollRef, scrollX]);
+
+  // where the chosen card is, read when the timers below fire (the choice may change as the picker closes)
+  const centre = useRef({ page, target: 0 });
+  const target = chosenIndex >= 0 ? chosenIndex : Math.min(PICKUP_FIRST_PAGE, Math.max(0, options.length - 1));
+  useEffect(() => {
+    centre.current = { page, target };
+  }, [page, target]);
+  const wasOpen = useRef(pickerOpen);
+  useEffect(() => {
+    const closed = wasOpen.current && !pickerOpen;
+    wasOpen.current = pickerOpen;
+    if (!closed) return;
+    const timers = AFTER_PICKER_MS.map((ms) =>
+      setTimeout(() => {
+        const { page: at, target } = centre.current;
+        if (at > 0) scrollRef.current?.scrollTo({ x: target * at, animated: true });
+      }, ms),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, [pickerOpen, scrollRef]);
 
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollX.set(event.contentOffset.x);
