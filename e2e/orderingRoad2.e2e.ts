@@ -249,6 +249,7 @@ describe('the ordering road', () => {
     const scroll = await rectOf(page, 'preorder-scroll');
     expect(pinned!.height).toBeLessThanOrEqual(Math.round(640 / 3) + 1);
     expect(scroll!.height).toBeGreaterThan(300);
+    await page.waitForTimeout(600);
     await shoot(page, 'four-orders');
     await checkAccessibility(page, 'active-orders');
 

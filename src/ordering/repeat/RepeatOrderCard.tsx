@@ -14,12 +14,14 @@ import type { RepeatOrderModel, RepeatOrderState } from './repeatOrderModel';
 const selectProducts = (s: CatalogState) => s.catalogProducts;
 const selectCart = (s: CatalogState) => s.cartLines;
 const selectRemembered = (s: RepeatOrderState) => s.remembered;
+const selectSent = (s: RepeatOrderState) => s.sent;
 
 export function RepeatOrderCard({ repeat, catalog }: { repeat: RepeatOrderModel; catalog: CatalogSection }) {
   // redraw when the menu, the cart or what is remembered changes
   useModelSelector(catalog, selectProducts);
   useModelSelector(catalog, selectCart);
   useModelSelector(repeat, selectRemembered);
+  useModelSelector(repeat, selectSent);
   const view = repeat.view();
   if (view === null) return null;
   return (

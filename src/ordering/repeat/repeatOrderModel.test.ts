@@ -81,6 +81,8 @@ describe('repeating the last order on the ordering screen', () => {
     expect(model.catalog.catalogCartTotal).toBe(510);
     expect(model.repeat.view()).toBeNull();
     await model.send();
+    // sent from here: offered again on the next visit, not on this screen
+    expect(model.repeat.view()).toBeNull();
     expect(fake.calls.find((c) => c.operation === 'createPreorder')?.args.slice(2, 3)).toEqual(['Американо ×2\nЭспрессо']);
     model.dispose();
   });

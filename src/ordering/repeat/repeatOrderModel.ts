@@ -2,7 +2,8 @@
 // pre-order at this establishment, read from secure storage when the screen
 // opens and offered — rebuilt from today's catalogue — while the cart is
 // empty; one tap fills the cart with it. Each successful pre-order is
-// remembered in its place (its lines only, never the comment).
+// remembered in its place (its lines only, never the comment) and offered on
+// the next visit, not again on the screen it was just sent from.
 import { ScreenModel } from '../../model/screenModel';
 import type { GuestSession } from '../../session/GuestSession';
 import type { LastOrderStore, RememberedLine } from '../../session/LastOrderStore';
@@ -16,6 +17,8 @@ import { rememberedLinesOf, repeatOrderOf, type RepeatOrderView } from './repeat
 export interface RepeatOrderState {
   /** What is remembered for this guest here; [] until read, or when nothing is. */
   remembered: readonly RememberedLine[];
+  /** A pre-order was sent from this screen: the offer is for the next visit. */
+  sent: boolean;
 }
 
 export interface RepeatOrderDeps {
@@ -35,7 +38,7 @@ function repeatsHere(settings: Parameters<typeof featureTypeOf>[0]): boolean {
 
 export class RepeatOrderModel extends ScreenModel<RepeatOrderState> implements PreorderSection {
   constructor(private readonly deps: RepeatOrderDeps) {
-    super({ remembered: [] });
+    super({ remembered: [], sent: false });
   }
 
   private get session(): GuestSession {
@@ -60,7 +63,7 @@ export class RepeatOrderModel extends ScreenModel<RepeatOrderState> implements P
 
   /** The card for the catalogue's state; null when it is not offered (a cart, nothing left today, another kind of ordering). */
   view(catalog: CatalogState = this.deps.catalog.getState()): RepeatOrderView | null {
-    if (catalog.cartLines.length > 0 || !repeatsHere(this.deps.context.settings())) return null;
+    if (this.getState().sent || catalog.cartLines.length > 0 || !repeatsHere(this.deps.context.settings())) return null;
     return repeatOrderOf(this.getState().remembered, catalog.catalogProducts);
   }
 
@@ -78,7 +81,7 @@ export class RepeatOrderModel extends ScreenModel<RepeatOrderState> implements P
     const { store, guest, context } = this.deps;
     if (!this.live || lines.length === 0 || !repeatsHere(context.settings())) return;
     const remembered = rememberedLinesOf(lines);
-    this.setState({ remembered });
+    this.setState({ sent: true });
     if (store === null) return;
     void store.remember(guest, context.establishmentId, remembered, () => !this.session.ended);
   }
