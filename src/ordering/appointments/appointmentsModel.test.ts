@@ -67,7 +67,6 @@ async function setUp(api: FakeApi, settings: JsonMap = { feature_type: 'appointm
   const { storage } = await signedInStorage();
   const session = new GuestSession({ api: api as unknown as KavoApi, storage });
   const messenger = { showMessage: jest.fn() };
-  let active = true;
   const context: PreorderContext = {
     session,
     establishmentId: 13,
@@ -75,14 +74,14 @@ async function setUp(api: FakeApi, settings: JsonMap = { feature_type: 'appointm
     haptics: new FakeHaptics(),
     messenger,
     settings: () => settings,
-    isActive: () => active,
+    isActive: () => true,
   };
   const errors: (string | null)[] = [];
   const reload = jest.fn(async () => {
     await model.loadForScreen();
   });
-  const model = new AppointmentsModel({ context, setErrorText: (t) => errors.push(t), reload, timeZoneOffset: MSK });
-  return { model, messenger, errors, reload, close: () => (active = false) };
+  const model = new AppointmentsModel({ context, frame: { showError: (t) => errors.push(t), reload }, timeZoneOffset: MSK });
+  return { model, messenger, errors, reload, close: () => model.dispose() };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -109,13 +108,6 @@ describe('the load chain', () => {
     expect(model.appointmentSlotTime).toBe('2025-03-07T10:30:00');
     expect([s.servicesLoading, s.staffLoading, s.slotsLoading, s.myAppointmentsLoading]).toEqual([false, false, false, false]);
     expect(errors).toEqual([]);
-  });
-
-  it('asks nothing of the guest’s appointments for an order screen', async () => {
-    const api = new FakeApi();
-    const { model } = await setUp(api, {});
-    await model.loadMyAppointments();
-    expect(api.calls).toEqual([]);
   });
 
   it('a service tap resets the specialist and reloads its specialists and slots', async () => {

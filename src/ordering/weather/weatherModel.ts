@@ -1,7 +1,12 @@
-// The weather of the ordering screen: fetched once at start and again when the
-// guest taps the chip. A failure keeps the last good values.
+// The weather of the ordering screen: the forecast reading that the hero's
+// chip, the recommendation and the time-of-day palette use, fetched at screen
+// start and again when the guest taps the chip. A failure keeps the last good
+// values.
 import { ScreenModel } from '../../model/screenModel';
-import type { WeatherClient } from './weatherClient';
+import type { Clock } from '../../platform/types';
+import type { PaletteWeather } from '../palette';
+import type { PreorderSection } from '../sections';
+import { WeatherClient, type WeatherFetch } from './weatherClient';
 
 export interface WeatherState {
   weatherLoading: boolean;
@@ -11,16 +16,35 @@ export interface WeatherState {
   weatherError: string | null;
 }
 
-export class WeatherModel extends ScreenModel<WeatherState> {
-  constructor(
-    private readonly client: Pick<WeatherClient, 'current'>,
-    private readonly screenActive: () => boolean = () => true,
-  ) {
+export interface WeatherModelDeps {
+  /** The forecast service's origin (a build setting). */
+  weatherOrigin: string;
+  /** Defaults to the platform's fetch. */
+  fetch?: WeatherFetch;
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+}
+
+const platformFetch: WeatherFetch = (url, init) => fetch(url, init);
+
+export class WeatherModel extends ScreenModel<WeatherState> implements PreorderSection {
+  /** The screen's weather, asked of the forecast service at `weatherOrigin`. */
+  static forService(deps: WeatherModelDeps): WeatherModel {
+    return new WeatherModel(new WeatherClient(deps.weatherOrigin, deps.fetch ?? platformFetch, deps.clock));
+  }
+
+  constructor(private readonly client: Pick<WeatherClient, 'current'>) {
     super({ weatherLoading: false, weatherTemperature: null, weatherCode: null, weatherError: null });
   }
 
-  override get isActive(): boolean {
-    return !this.disposed && this.screenActive();
+  /** The weather is asked for at screen start, without waiting. */
+  start(): void {
+    void this.loadV15Weather();
+  }
+
+  /** The weather that tints the palette; nulls until it has loaded. */
+  paletteWeather(): PaletteWeather {
+    const { weatherTemperature, weatherCode } = this.getState();
+    return { temperature: weatherTemperature, weatherCode };
   }
 
   async loadV15Weather(): Promise<void> {
