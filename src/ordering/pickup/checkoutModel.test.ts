@@ -6,6 +6,7 @@ import { deferred } from '../../testing/fixtures';
 import { preorderTestContext } from '../../testing/preorderTestContext';
 import { parseCatalog } from '../catalog';
 import { CatalogModel } from '../catalogModel';
+import { flowOf } from '../flows/flows';
 import type { PickupChoice } from '../pickupTime';
 import { CheckoutModel } from './checkoutModel';
 import { SubmissionKeys } from './submissionKeys';
@@ -160,6 +161,31 @@ describe('send: the request body', () => {
     expect(sent.map((s) => s.body)).toEqual([body]);
   });
 
+  it('sends the comment without direction overrides or control characters', async () => {
+    const { model, sent } = setUp();
+    model.setComment('\u202Eпозвонить\u0007 😊');
+    expect(model.getState().comment).toBe('позвонить 😊');
+    await model.send();
+    expect(JSON.parse(sent[0].body).order_text).toBe('Латте\nКапучино ×2\nКомментарий: позвонить 😊');
+  });
+
+  it('sends the amount the button shows, and none for a cart that totals nothing', async () => {
+    const { model, catalog, sent, setCart } = setUp();
+    const label = () => flowOf({}).submitLabel({}, { total: model.total, empty: false });
+    expect(label()).toBe('Оформить заказ · 650 ₽');
+    await model.send();
+    expect(JSON.parse(sent[0].body).amount_total).toBe(650);
+
+    setCart();
+    const [discounted] = parseCatalog({
+      categories: [{ name: 'Меню', items: [{ id: 9, name: 'Раф', price: 100, modifier_groups: [{ id: 1, name: 'Скидка', modifiers: [{ id: 1, name: 'Купон', price_delta: -500 }] }] }] }],
+    });
+    catalog.addCatalogLine(discounted, discounted.modifierGroups[0].modifiers);
+    expect(label()).toBe('Оформить заказ · 0 ₽');
+    await model.send();
+    expect(JSON.parse(sent[1].body)).not.toHaveProperty('amount_total');
+  });
+
   it('carries no amount_total for an empty cart', async () => {
     const { model, sent, setCart } = setUp({ settings: { feature_type: 'booking' } });
     setCart(['Стол на двоих', 0, 1]);
@@ -184,6 +210,29 @@ describe('send: one request at a time, and never a second order for a lost reply
     gate.resolve({ status: 201, body: '{}' });
     await Promise.all([first, second]);
     expect(sent).toHaveLength(1);
+  });
+
+  it('keeps the key of every request without a reply: a cart changed and changed back is the same order', async () => {
+    let hang = true;
+    const { model, sent, setCart } = setUp({
+      reply: () => (hang ? new Promise<never>(() => undefined) : Promise.resolve({ status: 201, body: '{"ok":true}' })),
+    });
+    const timedOut = async () => {
+      const sending = model.send();
+      await jest.advanceTimersByTimeAsync(18_000);
+      await sending;
+    };
+    await timedOut(); // the first cart, its reply lost
+    setCart(['Раф', 300, 1]);
+    await timedOut(); // another cart, its reply lost too
+    setCart(['Латте', 250, 1], ['Капучино', 200, 2]);
+    hang = false;
+    await model.send(); // the first cart again: placed under its own key
+    setCart(['Раф', 300, 1]);
+    await model.send(); // the other one still has its key
+    setCart(['Латте', 250, 1], ['Капучино', 200, 2]);
+    await model.send(); // the first cart went through: now a new order
+    expect(sent.map((s) => s.key)).toEqual(['key-1', 'key-2', 'key-1', 'key-2', 'key-3']);
   });
 
   it('a retry after a time-out sends the same key; a changed cart or a new order gets a new one', async () => {
