@@ -168,6 +168,29 @@ describe('the load chain', () => {
     expect(api.of('appointmentSlots').map((a) => a[2])).toEqual(['2025-03-07', '2025-03-08']);
   });
 
+  it('takes only the reply to the latest request: day D, E, then D again, answered in reverse', async () => {
+    const [d1, e, d2] = [deferred<JsonMap>(), deferred<JsonMap>(), deferred<JsonMap>()];
+    const slots = (time: string) => ({ items: [{ time, available: true }] });
+    const api = new FakeApi().script('appointmentServices', SERVICES).script('appointmentStaff', STAFF).script('appointmentSlots', SLOTS);
+    const { model } = await setUp(api);
+    await model.loadAppointmentServices();
+    api.script('appointmentSlots', d1, e, d2);
+    const [dayD, dayE] = [Date.parse('2025-03-08T09:00:00Z'), Date.parse('2025-03-09T09:00:00Z')];
+    model.selectDay(dayD);
+    model.selectDay(dayE);
+    model.selectDay(dayD);
+    d2.resolve(slots('2025-03-08T15:00:00'));
+    await flush();
+    expect(model.getState().appointmentSlots.map((x) => x.time)).toEqual(['2025-03-08T15:00:00']);
+    e.resolve(slots('2025-03-09T12:00:00'));
+    d1.resolve(slots('2025-03-08T10:00:00'));
+    await flush();
+    expect(model.getState().appointmentSlots.map((x) => x.time)).toEqual(['2025-03-08T15:00:00']);
+    expect(model.appointmentSlotTime).toBe('2025-03-08T15:00:00');
+    expect(model.getState().slotsLoading).toBe(false);
+    expect(api.of('appointmentSlots').map((a) => a[2])).toEqual(['2025-03-07', '2025-03-08', '2025-03-09', '2025-03-08']);
+  });
+
   it('a slow slots reply failing after a specialist change leaves no error', async () => {
     const slow = deferred<JsonMap>();
     const api = new FakeApi().script('appointmentServices', SERVICES).script('appointmentStaff', STAFF).script('appointmentSlots', slow, SLOTS);
