@@ -24,6 +24,7 @@ export interface WeatherModelDeps {
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 }
 
+const WEATHER_FAILED_TEXT = 'weather request failed';
 const platformFetch: WeatherFetch = (url, init) => fetch(url, init);
 
 export class WeatherModel extends ScreenModel<WeatherState> implements PreorderSection {
@@ -50,19 +51,15 @@ export class WeatherModel extends ScreenModel<WeatherState> implements PreorderS
   async loadV15Weather(): Promise<void> {
     if (this.getState().weatherLoading || !this.isActive) return;
     this.setState({ weatherLoading: true, weatherError: null });
-    try {
-      const reading = await this.client.current();
-      if (!this.isActive) return;
-      this.setState({
-        weatherTemperature: reading.temperature,
-        weatherCode: reading.code,
-        weatherLoading: false,
-        weatherError: null,
-      });
-    } catch (error) {
-      if (!this.isActive) return;
-      const text = error instanceof Error && error.message !== '' ? error.message : 'weather request failed';
-      this.setState({ weatherLoading: false, weatherError: text });
+    const outcome = await this.run(() => this.client.current(), WEATHER_FAILED_TEXT);
+    if (outcome === null) return;
+    if (outcome.ok) {
+      const reading = outcome.value;
+      this.setState({ weatherTemperature: reading.temperature, weatherCode: reading.code, weatherLoading: false, weatherError: null });
+      return;
     }
+    // the forecast client's own reason, kept for diagnosis
+    const { error } = outcome;
+    this.setState({ weatherLoading: false, weatherError: error instanceof Error && error.message !== '' ? error.message : outcome.text });
   }
 }
