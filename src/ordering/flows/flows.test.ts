@@ -9,8 +9,8 @@ describe('the way of ordering', () => {
 
   it.each<[string, JsonMap, string[]]>([
     ['no feature type', {}, ['order', 'Заказ отправлен', 'Напишите, что хотите заказать', 'Активный заказ', 'Оформить заказ · 650 ₽']],
-    ['an unknown type', { feature_type: 'delivery' }, ['order', 'Заказ отправлен', 'Напишите, что хотите заказать', 'Активный заказ', 'Оформить заказ · 650 ₽']],
-    ['a type in other letters', { feature_type: 'Booking' }, ['order', 'Заказ отправлен', 'Напишите, что хотите заказать', 'Активный заказ', 'Оформить заказ · 650 ₽']],
+    ['an unknown type: order texts, the establishment\'s label', { feature_type: 'delivery', submit_label: 'Заказать доставку' }, ['order', 'Заказ отправлен', 'Напишите, что хотите заказать', 'Активный заказ', 'Заказать доставку']],
+    ['a type in other letters', { feature_type: 'Booking' }, ['order', 'Заказ отправлен', 'Напишите, что хотите заказать', 'Активный заказ', 'Отправить']],
     ['a booking', { feature_type: 'booking', submit_label: 'Отправить заявку' }, ['booking', 'Заявка на бронь отправлена', 'Напишите, что хотите забронировать', 'Активная бронь', 'Отправить заявку']],
     ['a booking without its label', { feature_type: 'booking', submit_label: ' ' }, ['booking', 'Заявка на бронь отправлена', 'Напишите, что хотите забронировать', 'Активная бронь', 'Отправить']],
     ['an appointment', { feature_type: 'appointment', action_label: 'Записаться к мастеру' }, ['appointment', 'Заказ отправлен', 'Напишите, что хотите заказать', 'Активная запись', 'Записаться к мастеру']],

@@ -29,6 +29,16 @@ export function featureTypeOf(settings: JsonMap): FeatureType {
   return isFeatureType(text) ? text : 'order';
 }
 
+/**
+ * A type the app does not know is served as an order, but its button keeps
+ * the establishment's own label ("submit_label", else "Отправить"), as a
+ * booking's does: the app cannot tell what the guest is about to send.
+ */
+const unknownTypeFlow: OrderingFlow = { ...orderFlow, submitLabel: bookingFlow.submitLabel };
+
 export function flowOf(settings: JsonMap): OrderingFlow {
-  return FLOWS[featureTypeOf(settings)];
+  const value = map(settings).feature_type;
+  if (value === null || value === undefined) return orderFlow;
+  const text = textForm(value);
+  return isFeatureType(text) ? FLOWS[text] : unknownTypeFlow;
 }
