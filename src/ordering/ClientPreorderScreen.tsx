@@ -1,8 +1,8 @@
 // The ordering screen of one establishment. It reads the establishment's
 // name, points and pictures from the session's store, builds its model and
 // lays out the frame: background, top bar, the pinned error and active-order
-// cards, the scrolling content for the feature type, the progress line and
-// the cart bar. Each part subscribes to the model it draws.
+// cards, the scrolling content the way of ordering shows, the progress line
+// and the cart bar. Each part is given the section model it draws.
 //
 // From 1,024 px wide the cart stands beside the menu as a pane (the menu's
 // column keeps its 520 px, the pane takes 380 px, the two centred together)
@@ -26,13 +26,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices, useGuestSession } from '../app/AppServices';
 import type { AppRoutes } from '../app/routes';
 import { preorderScreenValues } from '../establishment';
+import type { JsonMap } from '../api/json';
 import type { GuestSession } from '../session/GuestSession';
 import { LastOrderStore } from '../session/LastOrderStore';
 import { RefreshableScrollView } from '../ui';
 import { fontBase, palette } from '../ui/theme';
 import { useScreenModel } from '../ui/useScreenModel';
 import { AppointmentsSlot } from './appointments/AppointmentsSlot';
-import type { CatalogState } from './catalogSection';
+import type { CatalogState } from './catalogModel';
+import { shows, type OrderingFlow } from './flows/flow';
 import { ErrorCard, LockedCard, PreorderTopBar, ProgressLine, TOP_BAR_HEIGHT } from './frame/FrameParts';
 import { ReloadLine } from './frame/ReloadLine';
 import { useBarClearance } from './frame/useBarClearance';
@@ -45,11 +47,13 @@ import { CartPane, CartSheetHost } from './menu/CartSheet';
 import { CatalogMenu } from './menu/CatalogMenu';
 import { FlyToCartLayer } from './menu/FlyToCartLayer';
 import { OrderCommentSlot, PickupTimeSlot, SubmitButtonSlot } from './pickup/PickupSlots';
+import type { TimePalette } from './palette';
 import { PreorderScreenModel } from './preorderScreenModel';
 import { ProductPreviewHost } from './preview/ProductPreview';
 import { guestKeyOf } from './repeat/repeatOrder';
 import { RepeatOrderCard } from './repeat/RepeatOrderCard';
 import { ActiveOrdersSlot } from './tracking/ActiveOrdersSlot';
+import type { TrackingState } from './tracking/trackingModel';
 import { useModelSelector } from './useModelSelector';
 import { HeroSlot, RecommendationSlot, useWeatherRedraw } from './weather/HeroSlots';
 
@@ -65,6 +69,7 @@ export const CART_PANE_WIDTH = 380;
 const PANE_GAP = 24;
 
 const selectHasCart = (state: CatalogState) => state.cartLines.length > 0;
+const selectHasActive = (state: TrackingState) => state.activeOrders.length > 0;
 
 export function ClientPreorderScreen({ route }: AppScreenProps<AppRoutes, 'Preorder'>) {
   const { navigator } = useAppServices();
@@ -108,8 +113,9 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
   // on the web the page's card grows with its content: the screen keeps to the window
   const bounded = Platform.OS === 'web' ? { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' as const, height: windowHeight } : null;
   const hasCart = useModelSelector(model.catalog, selectHasCart);
+  const hasActive = useModelSelector(model.tracking, selectHasActive);
   // the palette follows the hour; read again whenever the screen redraws
-  useWeatherRedraw(model);
+  useWeatherRedraw(model.weather);
   const colors = model.palette();
   const back = useCallback(() => model.back(), [model]);
   const retry = useCallback(() => void model.load(), [model]);
@@ -127,9 +133,11 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
     },
     [model],
   );
+  const send = useCallback(() => void model.send(), [model]);
+  const sendFromSheet = useCallback(() => model.sendFromCartSheet(), [model]);
   const allowed = model.allowed;
-  const appointment = model.isAppointment;
-  const ordering = !state.loading && allowed && !appointment;
+  const { flow } = state;
+  const ordering = !state.loading && allowed && shows(flow, 'menu');
   const showBar = ordering && hasCart && !twoPanes;
   const showPane = ordering && twoPanes;
   useBarClearance({
@@ -159,9 +167,9 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
             <>
               {state.errorText !== null ? <ErrorCard message={state.errorText} onRetry={retry} /> : null}
               {/* tracking: the active-order cards, pinned under the top bar */}
-              {state.activeOrders.length > 0 ? (
+              {hasActive ? (
                 <SectionBoundary name="tracking">
-                  <ActiveOrdersSlot model={model} />
+                  <ActiveOrdersSlot tracking={model.tracking} title={flow.activeTitle} />
                 </SectionBoundary>
               ) : null}
               {/* pull-to-refresh: the platform's control on phones, a drag or wheel over the top on the web */}
@@ -175,7 +183,7 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
                 scrollEventThrottle={16}
                 showsVerticalScrollIndicator={false}
                 keyboardShouldPersistTaps="handled"
-                // the reload keeps the screen drawn: the progress line is its only sign
+                // a reload keeps the screen drawn: the progress line is its only sign
                 refreshing={false}
                 onRefresh={refresh}
                 indicatorColor={palette.navy}
@@ -184,40 +192,64 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
                   <View style={styles.padded}>
                     <LockedCard message={model.lockedMessage} />
                   </View>
-                ) : appointment ? (
-                  /* appointments: the guest's appointments card, the form and the submit button */
-                  <SectionBoundary name="appointments">
-                    <AppointmentsSlot model={model} />
-                  </SectionBoundary>
                 ) : (
-                  <OrderForm model={model} baseColor={colors.base} hasCart={hasCart} menuRef={menuRef} commentRef={commentRef} />
+                  <>
+                    {shows(flow, 'appointments') ? (
+                      /* appointments: the guest's appointments card, the form and its submit button */
+                      <SectionBoundary name="appointments">
+                        <AppointmentsSlot appointments={model.appointments} />
+                      </SectionBoundary>
+                    ) : null}
+                    {shows(flow, 'menu') ? (
+                      <OrderForm
+                        model={model}
+                        flow={flow}
+                        colors={colors}
+                        settings={state.settings}
+                        hasCart={hasCart}
+                        onSend={send}
+                        menuRef={menuRef}
+                        commentRef={commentRef}
+                      />
+                    ) : null}
+                  </>
                 )}
               </RefreshableScrollView>
             </>
           )}
         </View>
-        {showPane ? (
-          <View style={[styles.pane, { paddingTop: insets.top + TOP_BAR_HEIGHT, paddingBottom: insets.bottom + 16 }]}>
-            <SectionBoundary name="cart pane">
-              <CartPane model={model} />
-            </SectionBoundary>
-          </View>
-        ) : null}
+          {showPane ? (
+            <View style={[styles.pane, { paddingTop: insets.top + TOP_BAR_HEIGHT, paddingBottom: insets.bottom + 16 }]}>
+              <SectionBoundary name="cart pane">
+                <CartPane
+                  catalog={model.catalog}
+                  checkout={model.checkout}
+                  pointsBalance={model.args.pointsBalance}
+                  onCheckout={sendFromSheet}
+                />
+              </SectionBoundary>
+            </View>
+          ) : null}
         </View>
         <ProgressLine scroll={model.scroll} />
         {state.reloading ? <ReloadLine /> : null}
         {showBar ? (
           <View ref={barRef} style={[styles.bar, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
             <SectionBoundary name="cart bar">
-              <CartBar model={model} baseColor={colors.base} accentColor={colors.accent} />
+              <CartBar catalog={model.catalog} baseColor={colors.base} accentColor={colors.accent} />
             </SectionBoundary>
           </View>
         ) : null}
         <SectionBoundary name="cart sheet">
-          <CartSheetHost model={model} />
+          <CartSheetHost
+            catalog={model.catalog}
+            checkout={model.checkout}
+            pointsBalance={model.args.pointsBalance}
+            onCheckout={sendFromSheet}
+          />
         </SectionBoundary>
         <SectionBoundary name="preview">
-          <ProductPreviewHost model={model} />
+          <ProductPreviewHost preview={model.preview} />
         </SectionBoundary>
         <SectionBoundary name="fly to cart">
           <FlyToCartLayer catalog={model.catalog} />
@@ -227,33 +259,50 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
   );
 }
 
-/** The order and booking form: hero, recommendation, menu, and while the cart holds something the pickup parts. */
-function OrderForm({
-  model,
-  baseColor,
-  hasCart,
-  menuRef,
-  commentRef,
-}: {
+interface OrderFormProps {
+  /** Only to hand each section its own model. */
   model: PreorderScreenModel;
-  baseColor: string;
+  flow: OrderingFlow;
+  colors: TimePalette;
+  settings: JsonMap;
   hasCart: boolean;
+  onSend: () => void;
   /** The menu, kept clear of the cart bar after every add. */
   menuRef: RefObject<View | null>;
   /** The comment and submit area, whose focused field is kept clear of the bar. */
   commentRef: RefObject<View | null>;
-}) {
+}
+
+/** The order and booking form: hero, recommendation, menu, and while the cart holds something the pickup parts. */
+function OrderForm({ model, flow, colors, settings, hasCart, onSend, menuRef, commentRef }: OrderFormProps) {
+  const onStatusJump = useCallback((listener: () => void) => model.onStatusJump(listener), [model]);
+  const onWeatherTap = useCallback(() => model.context.haptics.selection(), [model]);
+  const now = useCallback(() => model.context.clock.now(), [model]);
   return (
     <View testID="preorder-order-form">
-      {/* weather: the hero */}
-      <SectionBoundary name="hero">
-        <HeroSlot model={model} baseColor={baseColor} />
-      </SectionBoundary>
-      <View style={styles.overlap}>
-        {/* weather: the recommendation card */}
-        <SectionBoundary name="recommendation">
-          <RecommendationSlot model={model} />
+      {shows(flow, 'hero') ? (
+        /* weather: the hero */
+        <SectionBoundary name="hero">
+          <HeroSlot
+            weather={model.weather}
+            scroll={model.scroll}
+            settings={settings}
+            establishmentImageUrl={model.args.establishmentImageUrl}
+            menuPhotoUrls={model.args.menuPhotoUrls}
+            allowed={model.allowed}
+            baseColor={colors.base}
+            onStatusJump={onStatusJump}
+            onWeatherTap={onWeatherTap}
+          />
         </SectionBoundary>
+      ) : null}
+      <View style={styles.overlap}>
+        {shows(flow, 'recommendation') ? (
+          /* weather: the recommendation card */
+          <SectionBoundary name="recommendation">
+            <RecommendationSlot catalog={model.catalog} preview={model.preview} weather={model.weather} now={now} />
+          </SectionBoundary>
+        ) : null}
         {/* the last order again, while the cart is empty */}
         <SectionBoundary name="repeat order">
           <RepeatOrderCard repeat={model.repeat} catalog={model.catalog} />
@@ -261,11 +310,11 @@ function OrderForm({
         <SectionBoundary name="menu">
           <View ref={menuRef} collapsable={false}>
             <Reveal delay={60}>
-              <CatalogMenu model={model} />
+              <CatalogMenu catalog={model.catalog} preview={model.preview} accentColor={colors.accent} />
             </Reveal>
           </View>
         </SectionBoundary>
-        {hasCart ? (
+        {hasCart && shows(flow, 'pickup') ? (
           <View style={styles.pickup} testID="preorder-pickup">
             <View style={styles.pickupHead}>
               <Text style={styles.pickupTitle} accessibilityRole="header">
@@ -275,17 +324,17 @@ function OrderForm({
             </View>
             {/* pickup: the pickup-time carousel */}
             <SectionBoundary name="pickup">
-              <PickupTimeSlot model={model} />
+              <PickupTimeSlot pickup={model.checkout.pickup} />
             </SectionBoundary>
           </View>
         ) : null}
       </View>
-      {hasCart ? (
+      {hasCart && shows(flow, 'checkout') ? (
         <View style={styles.padded} ref={commentRef}>
-          {/* pickup: the comment field and the submit button */}
+          {/* checkout: the comment field and the submit button */}
           <SectionBoundary name="comment and submit">
-            <OrderCommentSlot model={model} />
-            <SubmitButtonSlot model={model} />
+            <OrderCommentSlot checkout={model.checkout} />
+            <SubmitButtonSlot checkout={model.checkout} flow={flow} settings={settings} onSend={onSend} />
           </SectionBoundary>
         </View>
       ) : null}

@@ -12,7 +12,7 @@ import { LAST_ORDERS_KEY } from './AuthStorage';
 /** One remembered cart line. */
 export interface RememberedLine {
   readonly productId: string;
-  /** The line's option keys ("variant:<id>", "modifier:<id>") in the order they were chosen. */
+  /** The line's options as "<group key>/<option key>", in the order they were chosen. */
   readonly optionKeys: readonly string[];
   /** 1 to MAX_QUANTITY. */
   readonly quantity: number;

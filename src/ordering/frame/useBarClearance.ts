@@ -7,7 +7,7 @@ import { useEffect, type RefObject } from 'react';
 import { Platform, type ScrollView, type View } from 'react-native';
 
 import { catalogCartCount } from '../cart';
-import type { CatalogSection } from '../catalogSection';
+import type { CatalogModel } from '../catalogModel';
 import { cartBarTop, clearanceScroll } from './barClearance';
 
 interface Rect {
@@ -38,7 +38,7 @@ function measure(view: View | null, done: (rect: Rect | null) => void): void {
 }
 
 export interface BarClearanceOptions {
-  catalog: CatalogSection;
+  catalog: CatalogModel;
   scroll: RefObject<ScrollView | null>;
   /** The scroll position the screen last heard of. */
   scrollY: RefObject<number>;

@@ -12,8 +12,8 @@ import { formatMoney } from '../../api/values';
 import { BottomSheet } from '../../ui/components/BottomSheet';
 import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../../ui/theme';
 import { catalogCartCount, catalogCartTotal, lineTotal, rubles, unitPrice, type PreorderCartLine } from '../cart';
-import type { CatalogState } from '../catalogSection';
-import type { PreorderScreenModel, PreorderScreenState } from '../preorderScreenModel';
+import type { CatalogModel, CatalogState } from '../catalogModel';
+import type { CheckoutModel, CheckoutState } from '../pickup/checkoutModel';
 import { useModelSelector } from '../useModelSelector';
 import { RollingText } from './RollingText';
 
@@ -23,18 +23,26 @@ export const CHECKOUT_TEXT = 'Оформить заказ';
 
 const selectOpen = (s: CatalogState) => s.cartSheetOpen;
 const selectLines = (s: CatalogState) => s.cartLines;
-const selectSending = (s: PreorderScreenState) => s.sending;
+const selectSending = (s: CheckoutState) => s.sending;
 
 /** Mounted with the screen; shows the sheet while the catalogue says it is open. */
-export function CartSheetHost({ model }: { model: PreorderScreenModel }) {
-  const open = useModelSelector(model.catalog, selectOpen);
+export interface CartSheetProps {
+  catalog: CatalogModel;
+  /** Its `sending` holds the checkout button back. */
+  checkout: CheckoutModel;
+  pointsBalance: number;
+  /** The screen's submission, run once the sheet has gone. */
+  onCheckout: () => void;
+}
+
+export function CartSheetHost(props: CartSheetProps) {
+  const open = useModelSelector(props.catalog, selectOpen);
   if (!open) return null;
-  return <CartSheet model={model} />;
+  return <CartSheet {...props} />;
 }
 
 /** The cart's lines with the direction of each line's last change, for its rolling quantity. */
-function useCartLines(model: PreorderScreenModel) {
-  const { catalog } = model;
+function useCartLines(catalog: CatalogModel) {
   const lines = useModelSelector(catalog, selectLines);
   const [directions, setDirections] = useState<ReadonlyMap<string, 1 | -1>>(() => new Map());
   const change = useCallback(
@@ -118,28 +126,27 @@ function CheckoutButton({ sending, onPress }: { sending: boolean; onPress: () =>
 }
 
 /** The cart beside the menu in a wide window: always there, with "Оформить заказ" while it holds something. */
-export function CartPane({ model }: { model: PreorderScreenModel }) {
-  const { lines, directions, change } = useCartLines(model);
-  const sending = useModelSelector(model, selectSending);
-  const checkout = useCallback(() => {
-    if (model.getState().sending) return;
-    model.catalog.hapticImpact();
-    model.sendFromCartSheet();
-  }, [model]);
+export function CartPane({ catalog, checkout, pointsBalance, onCheckout }: CartSheetProps) {
+  const { lines, directions, change } = useCartLines(catalog);
+  const sending = useModelSelector(checkout, selectSending);
+  const send = useCallback(() => {
+    if (checkout.getState().sending) return;
+    catalog.hapticImpact();
+    onCheckout();
+  }, [catalog, checkout, onCheckout]);
   return (
     <View style={[styles.sheet, styles.pane]} testID="cart-pane" role="region" aria-label="Корзина">
       <CartHead count={catalogCartCount(lines)} total={catalogCartTotal(lines)} />
       <CartLines lines={lines} directions={directions} change={change} />
-      <BonusRow points={model.args.pointsBalance} />
-      {lines.length > 0 ? <CheckoutButton sending={sending} onPress={checkout} /> : null}
+      <BonusRow points={pointsBalance} />
+      {lines.length > 0 ? <CheckoutButton sending={sending} onPress={send} /> : null}
     </View>
   );
 }
 
-function CartSheet({ model }: { model: PreorderScreenModel }) {
-  const { catalog } = model;
-  const { lines, directions, change } = useCartLines(model);
-  const sending = useModelSelector(model, selectSending);
+function CartSheet({ catalog, checkout, pointsBalance, onCheckout }: CartSheetProps) {
+  const { lines, directions, change } = useCartLines(catalog);
+  const sending = useModelSelector(checkout, selectSending);
   const count = catalogCartCount(lines);
   const total = catalogCartTotal(lines);
   const empty = lines.length === 0;
@@ -150,13 +157,13 @@ function CartSheet({ model }: { model: PreorderScreenModel }) {
     catalog.hapticImpact();
     catalog.closeCatalogCart();
   }, [catalog]);
-  const checkout = useCallback(() => {
-    if (model.getState().sending) return;
+  const startCheckout = useCallback(() => {
+    if (checkout.getState().sending) return;
     catalog.hapticImpact();
     catalog.closeCatalogCart();
     // once the sheet has gone, and only if nothing is being sent by then
-    requestAnimationFrame(() => model.sendFromCartSheet());
-  }, [catalog, model]);
+    requestAnimationFrame(() => onCheckout());
+  }, [catalog, checkout, onCheckout]);
 
   return (
     <BottomSheet
@@ -169,7 +176,7 @@ function CartSheet({ model }: { model: PreorderScreenModel }) {
     >
       <CartHead count={count} total={total} />
       <CartLines lines={lines} directions={directions} change={change} />
-      <BonusRow points={model.args.pointsBalance} />
+      <BonusRow points={pointsBalance} />
       <Pressable
         testID="cart-sheet-continue"
         onPress={proceed}
@@ -180,7 +187,7 @@ function CartSheet({ model }: { model: PreorderScreenModel }) {
       >
         <Text style={styles.continueText} numberOfLines={1}>{`${CONTINUE_TEXT} · ${rubles(total)}`}</Text>
       </Pressable>
-      {!empty ? <CheckoutButton sending={sending} onPress={checkout} /> : null}
+      {!empty ? <CheckoutButton sending={sending} onPress={startCheckout} /> : null}
     </BottomSheet>
   );
 }

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontBase, palette, TOUCH_TARGET } from '../../ui/theme';
-import type { CatalogSection, CatalogState } from '../catalogSection';
+import type { CatalogModel, CatalogState } from '../catalogModel';
 import { Surface } from '../frame/Surface';
 import { useModelSelector } from '../useModelSelector';
 import { REPEAT_TITLE } from './repeatOrder';
@@ -16,7 +16,7 @@ const selectCart = (s: CatalogState) => s.cartLines;
 const selectRemembered = (s: RepeatOrderState) => s.remembered;
 const selectSent = (s: RepeatOrderState) => s.sent;
 
-export function RepeatOrderCard({ repeat, catalog }: { repeat: RepeatOrderModel; catalog: CatalogSection }) {
+export function RepeatOrderCard({ repeat, catalog }: { repeat: RepeatOrderModel; catalog: CatalogModel }) {
   // redraw when the menu, the cart or what is remembered changes
   useModelSelector(catalog, selectProducts);
   useModelSelector(catalog, selectCart);

@@ -28,8 +28,8 @@ const latte: PreorderProduct = {
       minSelected: 0,
       maxSelected: null,
       modifiers: [
-        { key: 'variant:1', name: '300 мл', priceDelta: 0 },
-        { key: 'variant:2', name: '400 мл', priceDelta: 40 },
+        { key: 'variant:1', groupKey: 'variant', name: '300 мл', priceDelta: 0 },
+        { key: 'variant:2', groupKey: 'variant', name: '400 мл', priceDelta: 40 },
       ],
     },
     {
@@ -40,9 +40,9 @@ const latte: PreorderProduct = {
       minSelected: 0,
       maxSelected: 2,
       modifiers: [
-        { key: 'modifier:1', name: 'Сироп', priceDelta: 30 },
-        { key: 'modifier:2', name: 'Овсяное молоко', priceDelta: 50 },
-        { key: 'modifier:3', name: 'Корица', priceDelta: 0 },
+        { key: 'modifier:1', groupKey: 'modifier_group:9', name: 'Сироп', priceDelta: 30 },
+        { key: 'modifier:2', groupKey: 'modifier_group:9', name: 'Овсяное молоко', priceDelta: 50 },
+        { key: 'modifier:3', groupKey: 'modifier_group:9', name: 'Корица', priceDelta: 0 },
       ],
     },
   ],
@@ -57,13 +57,13 @@ describe('repeating the last order', () => {
     cart = addCatalogLine(cart, americano, []);
     cart = addCatalogLine(cart, latte, [latte.modifierGroups[0].modifiers[1], latte.modifierGroups[1].modifiers[1]]);
     const remembered = rememberedLinesOf(cart);
-    expect(remembered).toEqual([line('104', [], 2), line('101', ['variant:2', 'modifier:2'], 1)]);
+    expect(remembered).toEqual([line('104', [], 2), line('101', ['variant/variant:2', 'modifier_group:9/modifier:2'], 1)]);
     expect(JSON.stringify(remembered)).not.toMatch(/Американо|180/);
 
     const view = repeatOrderOf(remembered, today);
     expect(view?.lines.map((l) => [l.key, l.quantity])).toEqual([
       ['104|', 2],
-      ['101|modifier:2,variant:2', 1],
+      ['101|modifier_group:9/modifier:2,variant/variant:2', 1],
     ]);
     expect(view?.rows.map((r) => `${r.text} = ${r.total}`)).toEqual([
       'Американо ×2 = 360 ₽',
@@ -80,11 +80,12 @@ describe('repeating the last order', () => {
 
   it.each<[string, RememberedLine]>([
     ['a product no longer on the menu', line('999', [], 1)],
-    ['an option no longer offered', line('101', ['variant:1', 'modifier:7'], 1)],
-    ['a required choice now missing', line('101', ['modifier:1'], 1)],
-    ['two options of a single-choice group', line('101', ['variant:1', 'variant:2'], 1)],
-    ['more options than the group allows', line('101', ['variant:1', 'modifier:1', 'modifier:2', 'modifier:3'], 1)],
-    ['options on a product that has none today', line('104', ['modifier:1'], 1)],
+    ['an option no longer offered', line('101', ['variant/variant:1', 'modifier_group:9/modifier:7'], 1)],
+    ['an option now in another group', line('101', ['variant/variant:1', 'modifier_group:8/modifier:1'], 1)],
+    ['a required choice now missing', line('101', ['modifier_group:9/modifier:1'], 1)],
+    ['two options of a single-choice group', line('101', ['variant/variant:1', 'variant/variant:2'], 1)],
+    ['more options than the group allows', line('101', ['variant/variant:1', 'modifier_group:9/modifier:1', 'modifier_group:9/modifier:2', 'modifier_group:9/modifier:3'], 1)],
+    ['options on a product that has none today', line('104', ['modifier_group:9/modifier:1'], 1)],
   ])('leaves out %s and says so', (_name, gone) => {
     const view = repeatOrderOf([line('104', [], 1), gone], today);
     expect(view?.lines.map((l) => l.key)).toEqual(['104|']);

@@ -13,25 +13,31 @@ import { effectiveMinimum } from '../preview/selection';
 export const REPEAT_TITLE = 'Повторить прошлый заказ';
 export const SOME_MISSING_TEXT = 'Некоторых позиций сегодня нет';
 
+/** An option as it is remembered: its group's key and its own ("modifier_group:3/modifier:7"). */
+export function rememberedOptionKey(option: PreorderModifier): string {
+  return `${option.groupKey}/${option.key}`;
+}
+
 /** What a sent cart is remembered as. */
 export function rememberedLinesOf(cart: readonly PreorderCartLine[]): RememberedLine[] {
   return cart.map((line) => ({
     productId: line.product.id,
-    optionKeys: line.modifiers.map((option) => option.key),
+    optionKeys: line.modifiers.map(rememberedOptionKey),
     quantity: line.quantity,
   }));
 }
 
 /** The options of a remembered line as today's product offers them, or null when the line cannot be made today. */
 function optionsToday(product: PreorderProduct, keys: readonly string[]): PreorderModifier[] | null {
+  const offered = product.modifierGroups.flatMap((group) => group.modifiers);
   const chosen: PreorderModifier[] = [];
   for (const key of keys) {
-    const option = product.modifierGroups.flatMap((group) => group.modifiers).find((m) => m.key === key);
+    const option = offered.find((m) => rememberedOptionKey(m) === key);
     if (!option) return null;
-    if (!chosen.some((c) => c.key === key)) chosen.push(option);
+    if (!chosen.includes(option)) chosen.push(option);
   }
   for (const group of product.modifierGroups) {
-    const count = chosen.filter((option) => group.modifiers.some((m) => m.key === option.key)).length;
+    const count = chosen.filter((option) => group.modifiers.includes(option)).length;
     if (count < Math.min(effectiveMinimum(group), group.modifiers.length)) return null;
     if (!allowsMultiple(group) && count > 1) return null;
     if (group.maxSelected !== null && count > group.maxSelected) return null;

@@ -53,7 +53,7 @@ async function sendOrder(secure: MemorySecureStore) {
   model.catalog.addCatalogLine(americano, []);
   model.catalog.addCatalogLine(americano, []);
   model.catalog.addCatalogLine(espresso, []);
-  model.commentController.setText('Позвонить Анне');
+  model.checkout.setComment('Позвонить Анне');
   await model.send();
   expect(model.catalog.getState().cartLines).toEqual([]);
   model.dispose();
@@ -77,7 +77,7 @@ describe('repeating the last order on the ordering screen', () => {
     expect(view?.note).toBe('');
 
     model.repeat.repeat();
-    expect(model.orderTextController.text).toBe('Американо ×2\nЭспрессо');
+    expect(model.checkout.orderText).toBe('Американо ×2\nЭспрессо');
     expect(model.catalog.catalogCartTotal).toBe(510);
     expect(model.repeat.view()).toBeNull();
     await model.send();

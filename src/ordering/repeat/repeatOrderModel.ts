@@ -8,10 +8,10 @@ import { ScreenModel } from '../../model/screenModel';
 import type { GuestSession } from '../../session/GuestSession';
 import type { LastOrderStore, RememberedLine } from '../../session/LastOrderStore';
 import type { PreorderCartLine } from '../cart';
-import type { CatalogSection, CatalogState } from '../catalogSection';
+import type { CatalogModel, CatalogState } from '../catalogModel';
 import type { PreorderContext } from '../preorderContext';
 import type { PreorderSection } from '../sections';
-import { featureTypeOf } from '../settings';
+import { featureTypeOf } from '../flows/flows';
 import { rememberedLinesOf, repeatOrderOf, type RepeatOrderView } from './repeatOrder';
 
 export interface RepeatOrderState {
@@ -23,7 +23,7 @@ export interface RepeatOrderState {
 
 export interface RepeatOrderDeps {
   context: PreorderContext;
-  catalog: CatalogSection;
+  catalog: CatalogModel;
   /** null: nothing is remembered on this device (tests, or no storage). */
   store: LastOrderStore | null;
   /** Whose orders ("" when the home reply named nobody: nothing is remembered). */
