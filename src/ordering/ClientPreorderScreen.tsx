@@ -157,67 +157,67 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
       <View style={[styles.page, bounded]} testID="preorder-screen">
         <PreorderBackground colors={colors} />
         <View style={twoPanes ? styles.panes : styles.onePane}>
-        <View style={[styles.column, twoPanes ? styles.columnBeside : null, { paddingTop: insets.top }]}>
-          <PreorderTopBar name={model.args.establishmentName} points={model.args.pointsBalance} onBack={back} />
-          {state.loading ? (
-            <View style={styles.spinner} testID="preorder-loading">
-              <ActivityIndicator size="large" color={palette.navy} />
-            </View>
-          ) : (
-            <>
-              {state.errorText !== null ? <ErrorCard message={state.errorText} onRetry={retry} /> : null}
-              {/* tracking: the active-order cards, pinned under the top bar */}
-              {hasActive ? (
-                <SectionBoundary name="tracking">
-                  <ActiveOrdersSlot tracking={model.tracking} title={flow.activeTitle} />
-                </SectionBoundary>
-              ) : null}
-              {/* pull-to-refresh: the platform's control on phones, a drag or wheel over the top on the web */}
-              <RefreshableScrollView
-                ref={scrollRef}
-                testID="preorder-scroll"
-                style={styles.scroll}
-                contentContainerStyle={{ paddingBottom: showBar ? BOTTOM_SPACE_WITH_CART : BOTTOM_SPACE }}
-                alwaysBounceVertical
-                onScroll={onScroll}
-                scrollEventThrottle={16}
-                showsVerticalScrollIndicator={false}
-                keyboardShouldPersistTaps="handled"
-                // a reload keeps the screen drawn: the progress line is its only sign
-                refreshing={false}
-                onRefresh={refresh}
-                indicatorColor={palette.navy}
-              >
-                {!allowed ? (
-                  <View style={styles.padded}>
-                    <LockedCard message={model.lockedMessage} />
-                  </View>
-                ) : (
-                  <>
-                    {shows(flow, 'appointments') ? (
-                      /* appointments: the guest's appointments card, the form and its submit button */
-                      <SectionBoundary name="appointments">
-                        <AppointmentsSlot appointments={model.appointments} />
-                      </SectionBoundary>
-                    ) : null}
-                    {shows(flow, 'menu') ? (
-                      <OrderForm
-                        model={model}
-                        flow={flow}
-                        colors={colors}
-                        settings={state.settings}
-                        hasCart={hasCart}
-                        onSend={send}
-                        menuRef={menuRef}
-                        commentRef={commentRef}
-                      />
-                    ) : null}
-                  </>
-                )}
-              </RefreshableScrollView>
-            </>
-          )}
-        </View>
+          <View style={[styles.column, twoPanes ? styles.columnBeside : null, { paddingTop: insets.top }]}>
+            <PreorderTopBar name={model.args.establishmentName} points={model.args.pointsBalance} onBack={back} />
+            {state.loading ? (
+              <View style={styles.spinner} testID="preorder-loading">
+                <ActivityIndicator size="large" color={palette.navy} />
+              </View>
+            ) : (
+              <>
+                {state.errorText !== null ? <ErrorCard message={state.errorText} onRetry={retry} /> : null}
+                {/* tracking: the active-order cards, pinned under the top bar */}
+                {hasActive ? (
+                  <SectionBoundary name="tracking">
+                    <ActiveOrdersSlot tracking={model.tracking} title={flow.activeTitle} />
+                  </SectionBoundary>
+                ) : null}
+                {/* pull-to-refresh: the platform's control on phones, a drag or wheel over the top on the web */}
+                <RefreshableScrollView
+                  ref={scrollRef}
+                  testID="preorder-scroll"
+                  style={styles.scroll}
+                  contentContainerStyle={{ paddingBottom: showBar ? BOTTOM_SPACE_WITH_CART : BOTTOM_SPACE }}
+                  alwaysBounceVertical
+                  onScroll={onScroll}
+                  scrollEventThrottle={16}
+                  showsVerticalScrollIndicator={false}
+                  keyboardShouldPersistTaps="handled"
+                  // a reload keeps the screen drawn: the progress line is its only sign
+                  refreshing={false}
+                  onRefresh={refresh}
+                  indicatorColor={palette.navy}
+                >
+                  {!allowed ? (
+                    <View style={styles.padded}>
+                      <LockedCard message={model.lockedMessage} />
+                    </View>
+                  ) : (
+                    <>
+                      {shows(flow, 'appointments') ? (
+                        /* appointments: the guest's appointments card, the form and its submit button */
+                        <SectionBoundary name="appointments">
+                          <AppointmentsSlot appointments={model.appointments} />
+                        </SectionBoundary>
+                      ) : null}
+                      {shows(flow, 'menu') ? (
+                        <OrderForm
+                          model={model}
+                          flow={flow}
+                          colors={colors}
+                          settings={state.settings}
+                          hasCart={hasCart}
+                          onSend={send}
+                          menuRef={menuRef}
+                          commentRef={commentRef}
+                        />
+                      ) : null}
+                    </>
+                  )}
+                </RefreshableScrollView>
+              </>
+            )}
+          </View>
           {showPane ? (
             <View style={[styles.pane, { paddingTop: insets.top + TOP_BAR_HEIGHT, paddingBottom: insets.bottom + 16 }]}>
               <SectionBoundary name="cart pane">
