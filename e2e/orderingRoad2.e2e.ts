@@ -9,7 +9,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { setUpJourneys, type JourneyContext } from './harness';
+import { expectAccessible, setUpJourneys, type JourneyContext } from './harness';
 import { signInAsDemo } from './session';
 
 const { journey } = setUpJourneys({ orderStepMs: 10 * 60_000 });
@@ -216,6 +216,7 @@ describe('the ordering road', () => {
     await shoot(page, 'ticket');
     await page.setViewportSize({ width: 390, height: 844 });
     await checkAccessibility(page, 'active-orders');
+    await expectAccessible(page, 'ordering-ticket');
 
     // pull-to-refresh at the top: the wheel up past the top, the screen stays drawn
     await scrollContent(page, -10_000);
@@ -252,6 +253,7 @@ describe('the ordering road', () => {
     await page.waitForTimeout(600);
     await shoot(page, 'four-orders');
     await checkAccessibility(page, 'active-orders');
+    await expectAccessible(page, 'ordering-four-orders');
 
     // a folded order unfolds at a tap, and the one shown before folds
     const before = await page.getByTestId('active-order-ticket').innerText();
@@ -360,6 +362,7 @@ describe('the ordering road', () => {
     await expect(page.getByTestId('cart-bar').count()).resolves.toBe(0);
     await shoot(page, 'two-panes');
     await checkAccessibility(page, 'cart-pane', 'preorder-order-form');
+    await expectAccessible(page, 'ordering-two-panes');
     await page.getByTestId('cart-pane').getByTestId('cart-sheet-checkout').click();
     await page.getByText('Заказ отправлен').waitFor();
     await page.getByTestId('active-order-card').waitFor();

@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { setUpJourneys, type JourneyContext } from './harness';
+import { expectAccessible, setUpJourneys, type JourneyContext } from './harness';
 import { signInAsDemo } from './session';
 
 const { journey } = setUpJourneys({ orderStepMs: 10 * 60_000 });
@@ -89,6 +89,7 @@ describe('repeating the last order', () => {
       .include('[data-testid="repeat-order-card"]')
       .analyze()
       .then((result) => expect(result.violations.map((v) => v.id)).toEqual([]));
+    await expectAccessible(page, 'ordering-repeat-offer');
 
     await page.getByTestId('repeat-order-button').click();
     await page.getByTestId('cart-bar').waitFor();
