@@ -9,7 +9,7 @@
 // and there is no cart bar. A reload after the first one keeps the screen
 // drawn, with a sweep along the progress line as its only sign.
 import type { AppScreenProps } from '../app/appStackNavigator';
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -19,6 +19,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type LayoutChangeEvent,
   type ScrollView,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,7 +46,7 @@ import { PreorderBackground } from './frame/PreorderBackground';
 import { CartBar } from './menu/CartBar';
 import { CartPane, CartSheetHost } from './menu/CartSheet';
 import { CatalogMenu } from './menu/CatalogMenu';
-import { FlyToCartLayer } from './menu/FlyToCartLayer';
+import { FlyToCartLayer, type FlyTarget } from './menu/FlyToCartLayer';
 import { OrderCommentSlot, PickupTimeSlot, SubmitButtonSlot } from './pickup/PickupSlots';
 import type { TimePalette } from './palette';
 import { PreorderScreenModel } from './preorderScreenModel';
@@ -67,6 +68,8 @@ export const HERO_OVERLAP = 38;
 export const TWO_PANE_MIN_WIDTH = 1024;
 export const CART_PANE_WIDTH = 380;
 const PANE_GAP = 24;
+/** The pane's count badge centre from its top-left corner (padding 18, badge 44). */
+const PANE_BADGE_INSET = 18 + 22;
 
 const selectHasCart = (state: CatalogState) => state.cartLines.length > 0;
 const selectHasActive = (state: TrackingState) => state.activeOrders.length > 0;
@@ -140,6 +143,16 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
   const ordering = !state.loading && allowed && shows(flow, 'menu');
   const showBar = ordering && hasCart && !twoPanes;
   const showPane = ordering && twoPanes;
+  // beside the menu, the flying tokens land on the pane's count badge (its padding and half the badge in)
+  const [paneBadge, setPaneBadge] = useState<FlyTarget | null>(null);
+  const paneTop = insets.top + TOP_BAR_HEIGHT;
+  const onPaneLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { x } = event.nativeEvent.layout;
+      setPaneBadge({ x: x + PANE_BADGE_INSET, y: paneTop + PANE_BADGE_INSET });
+    },
+    [paneTop],
+  );
   useBarClearance({
     catalog: model.catalog,
     scroll: scrollRef,
@@ -219,7 +232,7 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
             )}
           </View>
           {showPane ? (
-            <View style={[styles.pane, { paddingTop: insets.top + TOP_BAR_HEIGHT, paddingBottom: insets.bottom + 16 }]}>
+            <View onLayout={onPaneLayout} style={[styles.pane, { paddingTop: paneTop, paddingBottom: insets.bottom + 16 }]}>
               <SectionBoundary name="cart pane">
                 <CartPane
                   catalog={model.catalog}
@@ -252,7 +265,7 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
           <ProductPreviewHost preview={model.preview} />
         </SectionBoundary>
         <SectionBoundary name="fly to cart">
-          <FlyToCartLayer catalog={model.catalog} />
+          <FlyToCartLayer catalog={model.catalog} target={showPane ? paneBadge : null} />
         </SectionBoundary>
       </View>
     </PreorderMotionProvider>
