@@ -23,6 +23,8 @@ import { pageAt, pickupCardLook, PICKUP_FIRST_PAGE, PICKUP_PAGE_FRACTION, PICKUP
 export const CHOSEN_MS = 260;
 const WARM = ['#BF6A3C', '#A9582F', '#954A2B'] as const;
 const CARD_GAP = 8;
+/** Pages narrower than this (a 360-px window) get a step smaller label, so "Ко\nвремени" keeps to its two lines with any font. */
+const COMPACT_PAGE = 116;
 
 // Browsers ignore snapToInterval: CSS scroll snapping centres each card there.
 const WEB_ROW_SNAP = Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as unknown as ViewStyle) : null;
@@ -109,6 +111,7 @@ export function PickupCarousel({ options, choice, onChoose, pickerOpen = false }
           {options.map((option, index) => (
             <CarouselPage key={`${option.type}:${option.minutes}`} index={index} page={page} scrollX={scrollX} pageWidth={pageWidth}>
               <PickupOptionCard
+                compact={page < COMPACT_PAGE}
                 option={option}
                 subtitle={optionSubtitle(option, choice)}
                 chosen={isChosen(option, choice)}
@@ -153,9 +156,11 @@ export interface PickupOptionCardProps {
   subtitle: string;
   chosen: boolean;
   onPress: () => void;
+  /** A narrow page: a smaller label and less inner spacing. */
+  compact?: boolean;
 }
 
-export function PickupOptionCard({ option, subtitle, chosen, onPress }: PickupOptionCardProps) {
+export function PickupOptionCard({ option, subtitle, chosen, onPress, compact = false }: PickupOptionCardProps) {
   const progress = useSharedValue(chosen ? 1 : 0);
   useEffect(() => {
     progress.set(withTiming(chosen ? 1 : 0, { duration: CHOSEN_MS }));
@@ -175,12 +180,12 @@ export function PickupOptionCard({ option, subtitle, chosen, onPress }: PickupOp
       role="radio"
       aria-checked={chosen}
       accessibilityLabel={`${flatLabel}, ${subtitle}`}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.card, compact ? styles.cardCompact : null, pressed ? styles.pressed : null]}
     >
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, warmStyle]}>
         <LinearGradient colors={WARM} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       </Animated.View>
-      <Animated.Text numberOfLines={2} style={[styles.label, labelStyle]}>
+      <Animated.Text numberOfLines={2} style={[styles.label, compact ? styles.labelCompact : null, labelStyle]}>
         {option.label}
       </Animated.Text>
       <Animated.Text numberOfLines={1} style={[styles.subtitle, subtitleStyle]}>
@@ -206,6 +211,8 @@ const styles = StyleSheet.create({
     boxShadow: `0px 6px 14px ${withOpacity('#A05D3B', 0.12)}`,
   },
   pressed: { opacity: 0.9 },
+  cardCompact: { paddingHorizontal: 3 },
+  labelCompact: { fontSize: 14, lineHeight: 17, letterSpacing: -0.2 },
   label: { ...fontBase, fontSize: 15, lineHeight: 18, fontWeight: '800', textAlign: 'center' },
   subtitle: { ...fontBase, marginTop: 4, fontSize: 11, fontWeight: '600', textAlign: 'center' },
 });
