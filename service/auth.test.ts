@@ -128,4 +128,13 @@ describe('registration', () => {
     expect(res.status).toBe(400);
     expect(res.body).toEqual({ detail });
   });
+
+  it('knows a number however it is written, and refuses a phone text padded past any number', async () => {
+    expect((await register({ ...valid, phone: '8 (999) 000-00-01' })).body).toEqual({
+      detail: 'Этот номер уже зарегистрирован. Войдите по паролю',
+    });
+    const padded = await register({ ...valid, phone: `+7${' '.repeat(40)}9160000014` });
+    expect(padded).toMatchObject({ status: 422, body: { detail: 'Слишком длинный номер телефона' } });
+    expect((await login({ phone: '+79160000014', password: valid.password })).status).toBe(401);
+  });
 });

@@ -1,7 +1,7 @@
 // The service's state, kept in memory: guests and their sessions, their cards at
 // establishments (points, history, subscriptions), raffles, certificates, referral
 // links and device registrations. Every change the API offers is a method here.
-import { canonicalPhone, hashPassword, newToken, randomCode, tokenDigest, verifyPassword } from './auth';
+import { canonicalPhone, hashPassword, phoneTextWithinLimit, newToken, randomCode, tokenDigest, verifyPassword } from './auth';
 import { type Establishment, FIRST_EXTRA_ESTABLISHMENT_ID, buildCatalog } from './catalog';
 import { DAY_MS, type JsonObject, MINUTE_MS, ServiceError, fieldError, isoUtc } from './json';
 import {
@@ -267,11 +267,10 @@ export class ServiceStore {
   }
 
   async register(body: Record<string, unknown>): Promise<TokenPair> {
-    const phoneText = requiredText(body, 'phone');
+    const phone = signInPhone(body);
     const password = requiredText(body, 'password');
     const confirm = requiredText(body, 'password_confirm');
     const fullName = requiredText(body, 'full_name').trim();
-    const phone = canonicalPhone(phoneText);
     if (!phone) throw new ServiceError(400, 'Номер телефона должен быть в формате +7XXXXXXXXXX');
     if (password.length < 6) {
       throw fieldError('body', 'password', 'String should have at least 6 characters', 'string_too_short');
@@ -310,9 +309,8 @@ export class ServiceStore {
   }
 
   async login(body: Record<string, unknown>): Promise<TokenPair> {
-    const phoneText = requiredText(body, 'phone');
+    const phone = signInPhone(body);
     const password = requiredText(body, 'password');
-    const phone = canonicalPhone(phoneText);
     const client = phone ? this.clientByPhone(phone) : undefined;
     if (!client) {
       // Spend the same effort as for a known number, so timing does not reveal registrations.
@@ -596,6 +594,14 @@ export class ServiceStore {
     this.devices.push({ ...registration, clientId: client.id, registeredAt: this.now() });
     if (this.devices.length > MAX_DEVICE_LOG) this.devices.splice(0, this.devices.length - MAX_DEVICE_LOG);
   }
+}
+
+/**
+ * The canonical number of a body's "phone" (null when the text is no number);
+ * 422 when it is missing, not a text, or longer than a number can be written.
+ */
+export function signInPhone(body: Record<string, unknown>): string | null {
+  return canonicalPhone(phoneTextWithinLimit(requiredText(body, 'phone')));
 }
 
 /** A text field of a JSON body; 422 in the validation-list form when it is missing or not a text. */
