@@ -3,6 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { readableApiError } from '../../src/api/readableApiError';
+import { buildService, serviceRecords } from '../server';
+import { call, signIn } from '../testSupport';
 import { APPOINTMENTS_PER_SPECIALIST_DAY } from './appointments';
 import { KEYS_PER_GUEST } from './idempotency';
 import { KEEP_COMPLETED, KEEP_COMPLETED_MS, OPEN_ORDERS_LIMIT } from './orderBook';
@@ -142,5 +144,25 @@ describe('appointments per guest, specialist and day', () => {
       appointment_at: '2025-03-07T10:00:00+03:00',
     });
     expect(nextDay.status).toBe(201);
+  });
+});
+
+describe('the limits in the whole service', () => {
+  it('hold for the demo guest and are lifted by the test reset', async () => {
+    const service = await buildService({ testMode: true, now: () => START });
+    try {
+      const { access } = await signIn(service);
+      const placeAt11 = () => call(service, 'POST', '/api/v1/client/preorders', { token: access, body: order() });
+      for (let i = 0; i < OPEN_ORDERS_LIMIT; i += 1) expect((await placeAt11()).status).toBe(201);
+      expect((await placeAt11()).status).toBe(429);
+      expect(serviceRecords(service)).toMatchObject({ orders: OPEN_ORDERS_LIMIT, guests: 2 });
+
+      await call(service, 'POST', '/__test/reset');
+      expect(serviceRecords(service)).toMatchObject({ orders: 0, idempotencyKeys: 0, appointments: 0 });
+      expect((await placeAt11()).status).toBe(401); // the reset also ended the session
+      expect((await call(service, 'POST', '/api/v1/client/preorders', { token: (await signIn(service)).access, body: order() })).status).toBe(201);
+    } finally {
+      await service.close();
+    }
   });
 });
