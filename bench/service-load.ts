@@ -223,7 +223,7 @@ const mb = (m: Memory) => `${m.rssMb.toFixed(1)} MB (heap ${m.heapMb.toFixed(1)}
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function recordsText(r: ServiceRecords): string {
-  return `guests ${r.guests}, orders ${r.orders}, repeat keys ${r.idempotencyKeys}, appointments ${r.appointments}, request log ${r.requestLog}`;
+  return `guests ${r.guests}, tokens ${r.tokens}, orders ${r.orders}, repeat keys ${r.idempotencyKeys}, appointments ${r.appointments}, request log ${r.requestLog}`;
 }
 
 async function round(service: RunningService, guests: Guest[], index: number): Promise<void> {

@@ -40,6 +40,8 @@ export interface ServiceOptions {
 /** How many records the service holds (memory checks and the load bench). */
 export interface ServiceRecords extends OrderingRecords {
   guests: number;
+  /** Access and refresh tokens. */
+  tokens: number;
   requestLog: number;
 }
 
@@ -250,7 +252,12 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     });
   }
 
-  recordCounters.set(app, () => ({ guests: store.clients.size, requestLog: ctx.requestLog.length, ...ordering.records() }));
+  recordCounters.set(app, () => ({
+    guests: store.clients.size,
+    tokens: store.tokenCount(),
+    requestLog: ctx.requestLog.length,
+    ...ordering.records(),
+  }));
   await app.ready();
   return app;
 }
