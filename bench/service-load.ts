@@ -226,7 +226,7 @@ function recordsText(r: ServiceRecords): string {
   return `guests ${r.guests}, tokens ${r.tokens}, orders ${r.orders}, repeat keys ${r.idempotencyKeys}, appointments ${r.appointments}, request log ${r.requestLog}`;
 }
 
-async function round(service: RunningService, guests: Guest[], index: number): Promise<void> {
+async function round(service: RunningService, guests: Guest[], index: number): Promise<Memory> {
   const before = await memoryNow();
   const figures = newFigures();
   const started = performance.now();
@@ -256,6 +256,7 @@ async function round(service: RunningService, guests: Guest[], index: number): P
   lines.push(`  memory ${String(SETTLE_SECONDS).padStart(2)} s after  ${mb(settled)}`);
   lines.push(`  service records after: ${recordsText(recordsAfter)}`);
   process.stdout.write(`${lines.join('\n')}\n`);
+  return settled;
 }
 
 async function main(): Promise<void> {
@@ -268,7 +269,15 @@ async function main(): Promise<void> {
       `Demo service at ${service.url}; ${GUESTS} guests with ${INVITES.length} establishments each, ` +
         `${IN_FLIGHT} requests in flight per guest; memory ${collect ? 'read after a forced collection' : 'read as it is (run with --expose-gc to collect first)'}\n`,
     );
-    for (let i = 1; i <= ROUNDS; i += 1) await round(service, guests, i);
+    const settled: Memory[] = [];
+    for (let i = 1; i <= ROUNDS; i += 1) settled.push(await round(service, guests, i));
+    const growth = (m: (x: Memory) => number) => {
+      const change = m(settled[ROUNDS - 1]!) - m(settled[0]!);
+      return `${change >= 0 ? '+' : ''}${change.toFixed(1)}`;
+    };
+    process.stdout.write(
+      `Settled memory, last round against the first: ${growth((x) => x.rssMb)} MB resident, ${growth((x) => x.heapMb)} MB heap\n`,
+    );
   } finally {
     await service.close();
   }
