@@ -1,5 +1,5 @@
 // Login and registration of a guest with a Russian mobile number and a password.
-import { ApiError } from '../api/ApiError';
+import { ApiError, failureText } from '../api/ApiError';
 import { textForm, type JsonMap } from '../api/json';
 import type { KavoApi } from '../api/KavoApi';
 import { openExternalUrl } from '../ui/openExternalUrl';
@@ -250,7 +250,7 @@ export class AuthScreenModel extends ScreenModel<AuthScreenState> {
       // The form leaves the screen now, which is when the platform's autofill
       // offers to save the entered credentials (the fields carry their hints).
     } catch (error) {
-      this.setState({ errorText: error instanceof ApiError ? error.message : AUTH_TEXTS.loginFailed });
+      this.setState({ errorText: failureText(error, AUTH_TEXTS.loginFailed) });
     } finally {
       if (this.isActive) this.setState({ submitting: false });
     }
@@ -290,7 +290,7 @@ export class AuthScreenModel extends ScreenModel<AuthScreenState> {
       const reply = await this.api.register(phone, password, confirm, name);
       await this.saveAndOpen(reply, password, phone);
     } catch (error) {
-      this.setState({ errorText: error instanceof ApiError ? error.message : AUTH_TEXTS.registerFailed });
+      this.setState({ errorText: failureText(error, AUTH_TEXTS.registerFailed) });
     } finally {
       if (this.isActive) this.setState({ submitting: false });
     }
