@@ -6,8 +6,6 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthScreen } from '../account/AuthScreen';
-import { BiometricUnlockScreen } from '../account/BiometricUnlockScreen';
 import { KavoApi } from '../api/KavoApi';
 import { setPublicSiteOrigin } from '../api/siteOrigin';
 import { platformServices } from '../platform';
@@ -20,13 +18,12 @@ import { colorScheme, palette } from '../ui/theme';
 import { appRoute } from './appRoute';
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { createAppStackNavigator } from './appStackNavigator';
-import { BootstrapScreen } from './BootstrapScreen';
 import { appConfig } from './config';
 import { GestureRoot } from './GestureRoot';
-import { lazyScreen, whenIdle, type LazyScreen } from './lazyScreen';
-import { screenLoaders } from './lazyScreens';
+import { whenIdle } from './lazyScreen';
+import { lazySignedInScreens } from './lazyScreens';
 import { createAppNavigator } from './navigation';
-import type { AppRouteName, AppRoutes } from './routes';
+import { fetchAheadAfter, ROUTE_NAMES, START_ROUTE, startScreen, type AppRouteName, type AppRoutes } from './routes';
 import { APP_TITLE } from './startup';
 import { VersionNoticeController, VersionNoticeHost } from './VersionNoticeHost';
 
@@ -51,37 +48,25 @@ const navigationTheme: Theme = {
   },
 };
 
-const ClientShellScreen = lazyScreen(screenLoaders.ClientShell);
-const EstablishmentScreen = lazyScreen(screenLoaders.Establishment);
-const PreorderScreen = lazyScreen(screenLoaders.Preorder);
+const signedInScreens = lazySignedInScreens();
 
-/**
- * The code fetched, when the app is idle, once a page has been shown: the
- * screens after sign-in while the guest is on the login or unlock page, and the
- * establishment page and the ordering screen once the shell is up.
- */
-const PRELOAD_AFTER: Partial<Record<AppRouteName, readonly Pick<LazyScreen<object>, 'preload'>[]>> = {
-  Auth: [ClientShellScreen],
-  BiometricUnlock: [ClientShellScreen],
-  ClientShell: [EstablishmentScreen, PreorderScreen],
-};
+/** The screen of each route: the start path's own, else the one loaded after sign-in. */
+const screenOf = (name: AppRouteName) => startScreen(name) ?? signedInScreens[name as keyof typeof signedInScreens];
 
-function preloadAfter(routeName: string) {
-  const screens = PRELOAD_AFTER[routeName as AppRouteName];
-  if (screens) whenIdle(() => screens.forEach((screen) => void screen.preload()));
+/** Fetches, when the app is idle, the code the route table names for after a page has been shown. */
+function fetchAhead(routeName: string) {
+  const ahead = ROUTE_NAMES.includes(routeName as AppRouteName) ? fetchAheadAfter(routeName as AppRouteName) : [];
+  if (ahead.length > 0) whenIdle(() => ahead.forEach((name) => void signedInScreens[name].preload()));
 }
 
 const Stack = createAppStackNavigator<AppRoutes>();
 
 function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="Bootstrap" screenOptions={appRoute} onPageShown={preloadAfter}>
-      <Stack.Screen name="Bootstrap" component={BootstrapScreen} />
-      <Stack.Screen name="Auth" component={AuthScreen} />
-      <Stack.Screen name="BiometricUnlock" component={BiometricUnlockScreen} />
-      <Stack.Screen name="ClientShell" component={ClientShellScreen} />
-      <Stack.Screen name="Establishment" component={EstablishmentScreen} />
-      <Stack.Screen name="Preorder" component={PreorderScreen} />
+    <Stack.Navigator initialRouteName={START_ROUTE} screenOptions={appRoute} onPageShown={fetchAhead}>
+      {ROUTE_NAMES.map((name) => (
+        <Stack.Screen key={name} name={name} component={screenOf(name) as React.ComponentType<object>} />
+      ))}
     </Stack.Navigator>
   );
 }
