@@ -71,8 +71,8 @@ export interface AuthScreenDeps {
     'save' | 'saveRememberedCredentials' | 'clearRememberedCredentials' | 'setBiometricEnabled' | 'savedPhone' | 'savedPassword'
   >;
   biometrics: { isAvailable(): Promise<boolean> };
-  /** The app navigator; this screen only replaces itself by the client shell. */
-  navigator: { resetTo(route: 'ClientShell'): void };
+  /** The app navigator; this screen only replaces itself by the client shell (readied while a request is on its way). */
+  navigator: { resetTo(route: 'ClientShell'): void; prepare?(route: 'ClientShell'): void };
   /** Push registration for a new access token; started, never awaited. */
   registerPush: (accessToken: string) => Promise<void> | void;
   messenger: Messenger;
@@ -245,7 +245,9 @@ export class AuthScreenModel extends ScreenModel<AuthScreenState> {
     }
     this.setState({ loginPhoneController: field(phone), submitting: true, errorText: null });
     try {
-      const reply = await this.api.login(phone, password);
+      const request = this.api.login(phone, password);
+      this.deps.navigator.prepare?.('ClientShell');
+      const reply = await request;
       await this.saveAndOpen(reply, password, phone);
       // The form leaves the screen now, which is when the platform's autofill
       // offers to save the entered credentials (the fields carry their hints).
@@ -287,7 +289,9 @@ export class AuthScreenModel extends ScreenModel<AuthScreenState> {
     if (this.getState().submitting) return;
     this.setState({ submitting: true, errorText: null });
     try {
-      const reply = await this.api.register(phone, password, confirm, name);
+      const request = this.api.register(phone, password, confirm, name);
+      this.deps.navigator.prepare?.('ClientShell');
+      const reply = await request;
       await this.saveAndOpen(reply, password, phone);
     } catch (error) {
       this.setState({ errorText: failureText(error, AUTH_TEXTS.registerFailed) });

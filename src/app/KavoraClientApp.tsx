@@ -23,7 +23,7 @@ import { GestureRoot } from './GestureRoot';
 import { whenIdle } from './lazyScreen';
 import { lazySignedInScreens } from './lazyScreens';
 import { createAppNavigator } from './navigation';
-import { fetchAheadAfter, ROUTE_NAMES, START_ROUTE, startScreen, type AppRouteName, type AppRoutes } from './routes';
+import { aheadOf, ROUTE_NAMES, START_ROUTE, startScreen, type AppRouteName, type AppRoutes } from './routes';
 import { APP_TITLE } from './startup';
 import { VersionNoticeController, VersionNoticeHost } from './VersionNoticeHost';
 
@@ -53,10 +53,15 @@ const signedInScreens = lazySignedInScreens();
 /** The screen of each route: the start path's own, else the one loaded after sign-in. */
 const screenOf = (name: AppRouteName) => startScreen(name) ?? signedInScreens[name as keyof typeof signedInScreens];
 
-/** Fetches, when the app is idle, the code the route table names for after a page has been shown. */
+/** Fetches or loads, when the app is idle, the code the route table names for after a page has been shown. */
 function fetchAhead(routeName: string) {
-  const ahead = ROUTE_NAMES.includes(routeName as AppRouteName) ? fetchAheadAfter(routeName as AppRouteName) : [];
-  if (ahead.length > 0) whenIdle(() => ahead.forEach((name) => void signedInScreens[name].preload()));
+  if (!ROUTE_NAMES.includes(routeName as AppRouteName)) return;
+  const { prefetch, preload } = aheadOf(routeName as AppRouteName);
+  if (prefetch.length === 0 && preload.length === 0) return;
+  whenIdle(() => {
+    prefetch.forEach((name) => signedInScreens[name].prefetch());
+    preload.forEach((name) => void signedInScreens[name].preload());
+  });
 }
 
 const Stack = createAppStackNavigator<AppRoutes>();
@@ -76,7 +81,9 @@ export const navigationContainer = createNavigationContainerRef<AppRoutes>();
 
 function createRoot(messenger: AppServices['messenger']) {
   const platform = platformServices();
-  const navigator = createAppNavigator(navigationContainer);
+  const navigator = createAppNavigator(navigationContainer, (route) => {
+    if (startScreen(route) === null) void signedInScreens[route as keyof typeof signedInScreens].preload();
+  });
   const config = appConfig();
   setPublicSiteOrigin(config.siteOrigin);
   const api = new KavoApi({ baseUrl: config.apiBaseUrl });

@@ -1,7 +1,7 @@
 // The app's full-screen routes, in one table: each route's name and params,
 // and how its screen comes: drawn by the start path (the splash, the login and
 // the unlock pages), or loaded with the screens after sign-in, which come in
-// one chunk (signedInScreens.ts) fetched ahead when the table says so. A new
+// one chunk (signedInScreens.ts), fetched or loaded ahead as the table says. A new
 // page is one row here (and, after sign-in, its screen in signedInScreens.ts,
 // which the type below asks for). Every change between routes uses the one
 // page transition (see appRoute).
@@ -31,17 +31,23 @@ export type RouteScreen<R extends AppRouteName> = React.ComponentType<AppScreenP
 interface RouteEntry<R extends AppRouteName> {
   /** The screen, for a route of the start path; none for a screen after sign-in. */
   screen: RouteScreen<R> | null;
-  /** The screens after sign-in whose code is fetched, when the app is idle, once this page has been shown. */
-  fetchAhead?: readonly AppRouteName[];
+  /**
+   * Screens after sign-in whose code is fetched, when the app is idle, once
+   * this page has been shown, without running it: it runs when one of them is
+   * first drawn.
+   */
+  prefetch?: readonly AppRouteName[];
+  /** Screens after sign-in whose code is loaded and run when the app is idle, so that they draw at once. */
+  preload?: readonly AppRouteName[];
 }
 
 /** Start-path routes carry their screen; the others are loaded from signedInScreens.ts. */
 const ROUTES = {
   Bootstrap: { screen: BootstrapScreen },
-  // Fetched, not run, while the guest types: see lazyScreen.tsx.
-  Auth: { screen: AuthScreen, fetchAhead: ['ClientShell'] },
-  BiometricUnlock: { screen: BiometricUnlockScreen, fetchAhead: ['ClientShell'] },
-  ClientShell: { screen: null, fetchAhead: ['Establishment', 'Preorder'] },
+  // Only fetched while the guest types: running that code would hold up the page.
+  Auth: { screen: AuthScreen, prefetch: ['ClientShell'] },
+  BiometricUnlock: { screen: BiometricUnlockScreen, prefetch: ['ClientShell'] },
+  ClientShell: { screen: null, preload: ['Establishment', 'Preorder'] },
   Establishment: { screen: null },
   Preorder: { screen: null },
 } as const satisfies { readonly [R in AppRouteName]: RouteEntry<R> };
@@ -68,10 +74,11 @@ export function startScreen<R extends AppRouteName>(name: R): RouteScreen<R> | n
   return (ROUTES[name] as RouteEntry<R>).screen;
 }
 
-/** The screens after sign-in to fetch ahead once `name`'s page has been shown. */
-export function fetchAheadAfter(name: AppRouteName): readonly SignedInRouteName[] {
-  const ahead: readonly AppRouteName[] = (ROUTES[name] as RouteEntry<AppRouteName>).fetchAhead ?? [];
-  return ahead.filter((route): route is SignedInRouteName => ROUTES[route].screen === null);
+/** What to fetch (code only) and what to load (code run) when the app is idle once `name`'s page has been shown. */
+export function aheadOf(name: AppRouteName): { prefetch: SignedInRouteName[]; preload: SignedInRouteName[] } {
+  const entry = ROUTES[name] as RouteEntry<AppRouteName>;
+  const signedIn = (route: AppRouteName): route is SignedInRouteName => ROUTES[route].screen === null;
+  return { prefetch: (entry.prefetch ?? []).filter(signedIn), preload: (entry.preload ?? []).filter(signedIn) };
 }
 
 /** What screen models use to change the full screen. */
@@ -82,4 +89,10 @@ export interface AppNavigator {
   push<R extends AppRouteName>(route: R, ...params: AppRoutes[R] extends undefined ? [] : [AppRoutes[R]]): void;
   /** Closes the current route. */
   back(): void;
+  /**
+   * Readies a route's page ahead of opening it: its code is loaded and run
+   * now (say, while a sign-in request is on its way), so the page draws at
+   * once when it opens.
+   */
+  prepare?(route: AppRouteName): void;
 }
