@@ -82,7 +82,9 @@ export const navigationContainer = createNavigationContainerRef<AppRoutes>();
 function createRoot(messenger: AppServices['messenger']) {
   const platform = platformServices();
   const navigator = createAppNavigator(navigationContainer, (route) => {
-    if (startScreen(route) === null) void signedInScreens[route as keyof typeof signedInScreens].preload();
+    if (startScreen(route) !== null) return;
+    // Run on the next task, once the request that asked for it has gone out, so the two overlap.
+    setTimeout(() => void signedInScreens[route as keyof typeof signedInScreens].preload(), 0);
   });
   const config = appConfig();
   setPublicSiteOrigin(config.siteOrigin);
