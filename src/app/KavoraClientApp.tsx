@@ -25,7 +25,8 @@ import { lazySignedInScreens } from './lazyScreens';
 import { createAppNavigator } from './navigation';
 import { aheadOf, ROUTE_NAMES, START_ROUTE, startScreen, type AppRouteName, type AppRoutes } from './routes';
 import { APP_TITLE } from './startup';
-import { VersionNoticeController, VersionNoticeHost } from './VersionNoticeHost';
+import { VersionNoticeHost } from './VersionNoticeHost';
+import { VersionNoticeController } from './versionNoticeModel';
 
 /** Props every text field of the app takes: the amber cursor, selection and handles. */
 export const textInputDefaults = {
