@@ -63,13 +63,8 @@ const modelPlatformZone = {
  * `<something>Model.ts`, or is a feature's React-free entry `model.ts`.
  */
 const MODEL_NAMES = ['src/**/*Model.ts', 'src/*/model.ts'];
-/** Files bound by the model rule: the models, and the React-free text controllers they hand to views. */
+/** Files bound by the model rule: the models, and any React-free controller a model hands to its view. */
 const MODEL_FILES = [...MODEL_NAMES, 'src/**/*Controller.ts'];
-/**
- * Ordering files that still hold a model class under an older name; they go
- * from this list as they are renamed.
- */
-const MODELS_AWAITING_NAME = ['src/ordering/catalogSection.ts', 'src/ordering/scrollTracker.ts'];
 
 /** Never log a secret. */
 const SECRET_LOGGING = [
@@ -102,7 +97,7 @@ module.exports = defineConfig([
   {
     // Tests may declare small models of their own to exercise the base.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...MODEL_NAMES, ...MODELS_AWAITING_NAME, 'src/**/*.test.{ts,tsx}'],
+    ignores: [...MODEL_NAMES, 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': ['error', ...SECRET_LOGGING, MODEL_OUTSIDE_ITS_NAME],
     },
