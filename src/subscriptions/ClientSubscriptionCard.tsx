@@ -17,7 +17,7 @@ import { useScreenModel } from '../ui/useScreenModel';
 import { SubscriptionOverlayDialog } from './ClientSubscriptionOverlay';
 import { deviceTimeZoneOffset } from './subscriptionDates';
 import { SLIGHT_OVERSHOOT } from './SubscriptionEntrance';
-import { SubscriptionUpdateFlash } from './subscriptionUpdateFlash';
+import { SubscriptionUpdateFlash } from './subscriptionUpdateFlashModel';
 import { subscriptionCardView } from './subscriptionView';
 
 /** One pass of the shine, repeated for as long as the card exists. */
