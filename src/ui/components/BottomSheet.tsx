@@ -230,6 +230,7 @@ export function BottomSheet({
         importantForAccessibility={playingOut ? 'no-hide-descendants' : 'auto'}
       >
         <Animated.View
+          testID={testID === undefined ? undefined : `${testID}-backdrop`}
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(palette.navy, dimOpacity) }, dimStyle]}
           pointerEvents={playingOut ? 'none' : 'auto'}
         >

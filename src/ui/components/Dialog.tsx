@@ -88,7 +88,12 @@ export function Dialog({
         aria-hidden={playingOut || undefined}
         importantForAccessibility={playingOut ? 'no-hide-descendants' : 'auto'}
       >
-        <MotionView motion={motions.dim} style={[StyleSheet.absoluteFill, styles.dim]} onEnd={playingOut ? () => setLeaving(false) : undefined} />
+        <MotionView
+          testID={cardTestID === undefined ? undefined : `${cardTestID}-dim`}
+          motion={motions.dim}
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          onEnd={playingOut ? () => setLeaving(false) : undefined}
+        />
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onBackdropPress}
