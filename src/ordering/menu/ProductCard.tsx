@@ -20,7 +20,7 @@ import Animated, {
 import { fontBase, palette, withOpacity } from '../../ui/theme';
 import { productCountInCart, rubles } from '../cart';
 import type { PreorderProduct } from '../catalog';
-import type { CatalogSection, CatalogState, ScreenPoint } from '../catalogSection';
+import type { CatalogModel, CatalogState, ScreenPoint } from '../catalogModel';
 import { useModelSelector } from '../useModelSelector';
 import { measureCentre } from './measure';
 import { carouselPage } from './motionCurves';
@@ -33,7 +33,7 @@ export const OPEN_CARD_TEXT = 'Открой карточку';
 export interface ProductCardProps {
   product: PreorderProduct;
   index: number;
-  catalog: CatalogSection;
+  catalog: CatalogModel;
   /** The carousel's horizontal scroll position. */
   scrollX: SharedValue<number>;
   /** Width of one page. */
