@@ -27,19 +27,31 @@ export function VersionNoticeHost({
   children: React.ReactNode;
 }) {
   const shown = useSyncExternalStore(controller.subscribe, controller.current, controller.current);
+  // A closed notice stays drawn while the dialog plays out; a new one starts afresh.
+  const [last, setLast] = useState(shown);
+  if (shown !== null && shown !== last) setLast(shown);
   return (
     <PresenterContext.Provider value={controller}>
       {children}
-      {shown ? <VersionNoticeDialog notice={shown.notice} onClose={shown.close} urlOpener={urlOpener} /> : null}
+      {last ? (
+        <VersionNoticeDialog
+          visible={shown !== null}
+          notice={last.notice}
+          onClose={last.close}
+          urlOpener={urlOpener}
+        />
+      ) : null}
     </PresenterContext.Provider>
   );
 }
 
 export function VersionNoticeDialog({
+  visible = true,
   notice,
   onClose,
   urlOpener,
 }: {
+  visible?: boolean;
   notice: AppVersionNotice;
   onClose: () => void;
   urlOpener: UrlOpener;
@@ -72,7 +84,7 @@ export function VersionNoticeDialog({
 
   return (
     <Dialog
-      visible
+      visible={visible}
       title={noticeTitle(notice)}
       text={noticeText(notice)}
       onRequestClose={dismiss}
