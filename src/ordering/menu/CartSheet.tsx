@@ -175,6 +175,7 @@ function CartSheet({ catalog, checkout, pointsBalance, onCheckout, open }: CartS
       dimOpacity={0.24}
       maxHeight="88%"
       testID="cart-sheet"
+      accessibilityLabel="Корзина"
       style={styles.sheet}
       motion="slide"
     >

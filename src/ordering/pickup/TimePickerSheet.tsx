@@ -73,6 +73,7 @@ function PickerBody({
       onClose={onCancel}
       motion="rise"
       testID="time-picker-sheet"
+      accessibilityLabel={PICKER_TITLE}
       style={styles.sheet}
       dimOpacity={0.24}
     >

@@ -132,7 +132,15 @@ function ProductPreview({ preview, open, closing, onClosed, count }: ProductPrev
 
   const close = useCallback(() => preview.close(), [preview]);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      // react-native-web names its dialog element from the modal's own props
+      {...({ 'aria-label': product.name } as object)}
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={close}
+      statusBarTranslucent
+    >
       <View
         style={styles.root}
         pointerEvents={closing ? 'none' : 'auto'}
