@@ -8,6 +8,10 @@
 // column keeps its 520 px, the pane takes 380 px, the two centred together)
 // and there is no cart bar. A reload after the first one keeps the screen
 // drawn, with a sweep along the progress line as its only sign.
+//
+// The background is the page's backdrop; everything drawn over it is the
+// page's content layer, so a page change covers the page beneath with the
+// background before the menu shows (and on the way back the menu goes first).
 import type { AppScreenProps } from '../app/appStackNavigator';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
@@ -30,7 +34,7 @@ import { preorderScreenValues } from '../establishment';
 import type { JsonMap } from '../api/json';
 import type { GuestSession } from '../session/GuestSession';
 import { LastOrderStore } from '../session/LastOrderStore';
-import { RefreshableScrollView } from '../ui';
+import { PageContent, RefreshableScrollView } from '../ui';
 import { fontBase, palette } from '../ui/theme';
 import { useScreenModel } from '../ui/useScreenModel';
 import { AppointmentsSlot } from './appointments/AppointmentsSlot';
@@ -169,90 +173,92 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
     <PreorderMotionProvider>
       <View style={[styles.page, bounded]} testID="preorder-screen">
         <PreorderBackground colors={colors} />
-        <View style={twoPanes ? styles.panes : styles.onePane}>
-          <View style={[styles.column, twoPanes ? styles.columnBeside : null, { paddingTop: insets.top }]}>
-            <PreorderTopBar name={model.args.establishmentName} points={model.args.pointsBalance} onBack={back} />
-            {state.loading ? (
-              <View style={styles.spinner} testID="preorder-loading">
-                <ActivityIndicator size="large" color={palette.navy} />
+        <PageContent style={styles.content}>
+          <View style={twoPanes ? styles.panes : styles.onePane}>
+            <View style={[styles.column, twoPanes ? styles.columnBeside : null, { paddingTop: insets.top }]}>
+              <PreorderTopBar name={model.args.establishmentName} points={model.args.pointsBalance} onBack={back} />
+              {state.loading ? (
+                <View style={styles.spinner} testID="preorder-loading">
+                  <ActivityIndicator size="large" color={palette.navy} />
+                </View>
+              ) : (
+                <>
+                  {state.errorText !== null ? <ErrorCard message={state.errorText} onRetry={retry} /> : null}
+                  {/* tracking: the active-order cards, pinned under the top bar */}
+                  {hasActive ? (
+                    <SectionBoundary name="tracking">
+                      <ActiveOrdersSlot tracking={model.tracking} title={flow.activeTitle} />
+                    </SectionBoundary>
+                  ) : null}
+                  {/* pull-to-refresh: the platform's control on phones, a drag or wheel over the top on the web */}
+                  <RefreshableScrollView
+                    ref={scrollRef}
+                    testID="preorder-scroll"
+                    style={styles.scroll}
+                    contentContainerStyle={{ paddingBottom: showBar ? BOTTOM_SPACE_WITH_CART : BOTTOM_SPACE }}
+                    alwaysBounceVertical
+                    onScroll={onScroll}
+                    scrollEventThrottle={16}
+                    showsVerticalScrollIndicator={false}
+                    keyboardShouldPersistTaps="handled"
+                    // a reload keeps the screen drawn: the progress line is its only sign
+                    refreshing={false}
+                    onRefresh={refresh}
+                    indicatorColor={palette.navy}
+                  >
+                    {!allowed ? (
+                      <View style={styles.padded}>
+                        <LockedCard message={model.lockedMessage} />
+                      </View>
+                    ) : (
+                      <>
+                        {shows(flow, 'appointments') ? (
+                          /* appointments: the guest's appointments card, the form and its submit button */
+                          <SectionBoundary name="appointments">
+                            <AppointmentsSlot appointments={model.appointments} />
+                          </SectionBoundary>
+                        ) : null}
+                        {shows(flow, 'menu') ? (
+                          <OrderForm
+                            model={model}
+                            flow={flow}
+                            colors={colors}
+                            settings={state.settings}
+                            hasCart={hasCart}
+                            onSend={send}
+                            menuRef={menuRef}
+                            commentRef={commentRef}
+                          />
+                        ) : null}
+                      </>
+                    )}
+                  </RefreshableScrollView>
+                </>
+              )}
+            </View>
+            {showPane ? (
+              <View onLayout={onPaneLayout} style={[styles.pane, { paddingTop: paneTop, paddingBottom: insets.bottom + 16 }]}>
+                <SectionBoundary name="cart pane">
+                  <CartPane
+                    catalog={model.catalog}
+                    checkout={model.checkout}
+                    pointsBalance={model.args.pointsBalance}
+                    onCheckout={sendFromSheet}
+                  />
+                </SectionBoundary>
               </View>
-            ) : (
-              <>
-                {state.errorText !== null ? <ErrorCard message={state.errorText} onRetry={retry} /> : null}
-                {/* tracking: the active-order cards, pinned under the top bar */}
-                {hasActive ? (
-                  <SectionBoundary name="tracking">
-                    <ActiveOrdersSlot tracking={model.tracking} title={flow.activeTitle} />
-                  </SectionBoundary>
-                ) : null}
-                {/* pull-to-refresh: the platform's control on phones, a drag or wheel over the top on the web */}
-                <RefreshableScrollView
-                  ref={scrollRef}
-                  testID="preorder-scroll"
-                  style={styles.scroll}
-                  contentContainerStyle={{ paddingBottom: showBar ? BOTTOM_SPACE_WITH_CART : BOTTOM_SPACE }}
-                  alwaysBounceVertical
-                  onScroll={onScroll}
-                  scrollEventThrottle={16}
-                  showsVerticalScrollIndicator={false}
-                  keyboardShouldPersistTaps="handled"
-                  // a reload keeps the screen drawn: the progress line is its only sign
-                  refreshing={false}
-                  onRefresh={refresh}
-                  indicatorColor={palette.navy}
-                >
-                  {!allowed ? (
-                    <View style={styles.padded}>
-                      <LockedCard message={model.lockedMessage} />
-                    </View>
-                  ) : (
-                    <>
-                      {shows(flow, 'appointments') ? (
-                        /* appointments: the guest's appointments card, the form and its submit button */
-                        <SectionBoundary name="appointments">
-                          <AppointmentsSlot appointments={model.appointments} />
-                        </SectionBoundary>
-                      ) : null}
-                      {shows(flow, 'menu') ? (
-                        <OrderForm
-                          model={model}
-                          flow={flow}
-                          colors={colors}
-                          settings={state.settings}
-                          hasCart={hasCart}
-                          onSend={send}
-                          menuRef={menuRef}
-                          commentRef={commentRef}
-                        />
-                      ) : null}
-                    </>
-                  )}
-                </RefreshableScrollView>
-              </>
-            )}
+            ) : null}
           </View>
-          {showPane ? (
-            <View onLayout={onPaneLayout} style={[styles.pane, { paddingTop: paneTop, paddingBottom: insets.bottom + 16 }]}>
-              <SectionBoundary name="cart pane">
-                <CartPane
-                  catalog={model.catalog}
-                  checkout={model.checkout}
-                  pointsBalance={model.args.pointsBalance}
-                  onCheckout={sendFromSheet}
-                />
+          <ProgressLine scroll={model.scroll} />
+          {state.reloading ? <ReloadLine /> : null}
+          {showBar ? (
+            <View ref={barRef} style={[styles.bar, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
+              <SectionBoundary name="cart bar">
+                <CartBar catalog={model.catalog} baseColor={colors.base} accentColor={colors.accent} />
               </SectionBoundary>
             </View>
           ) : null}
-        </View>
-        <ProgressLine scroll={model.scroll} />
-        {state.reloading ? <ReloadLine /> : null}
-        {showBar ? (
-          <View ref={barRef} style={[styles.bar, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
-            <SectionBoundary name="cart bar">
-              <CartBar catalog={model.catalog} baseColor={colors.base} accentColor={colors.accent} />
-            </SectionBoundary>
-          </View>
-        ) : null}
+        </PageContent>
         <SectionBoundary name="cart sheet">
           <CartSheetHost
             catalog={model.catalog}
@@ -357,6 +363,7 @@ function OrderForm({ model, flow, colors, settings, hasCart, onSend, menuRef, co
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
+  content: { flex: 1 },
   onePane: { flex: 1 },
   panes: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: PANE_GAP, paddingHorizontal: PANE_GAP },
   column: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },

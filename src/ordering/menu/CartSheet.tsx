@@ -1,7 +1,7 @@
 // The cart sheet: the count and total, each line with its options, total and
 // quantity buttons (the quantity rolls up after a plus and down after a
 // minus), the bonus balance, "Продолжить покупку" and, while the cart holds
-// something, "Оформить заказ", which sends once the sheet has closed.
+// something, "Оформить заказ", which closes the sheet and then sends.
 // In a wide window the same cart stands beside the menu as a pane
 // (`CartPane`), whose "Оформить заказ" sends at once.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -25,7 +25,6 @@ const selectOpen = (s: CatalogState) => s.cartSheetOpen;
 const selectLines = (s: CatalogState) => s.cartLines;
 const selectSending = (s: CheckoutState) => s.sending;
 
-/** Mounted with the screen; shows the sheet while the catalogue says it is open. */
 export interface CartSheetProps {
   catalog: CatalogModel;
   /** Its `sending` holds the checkout button back. */
@@ -35,10 +34,14 @@ export interface CartSheetProps {
   onCheckout: () => void;
 }
 
+/**
+ * Mounted with the screen; shows the sheet while the catalogue says it is
+ * open. The sheet stays mounted, so a close plays out (the backdrop fades,
+ * the sheet slides down, still showing the cart it showed) before it goes.
+ */
 export function CartSheetHost(props: CartSheetProps) {
   const open = useModelSelector(props.catalog, selectOpen);
-  if (!open) return null;
-  return <CartSheet {...props} />;
+  return <CartSheet {...props} open={open} />;
 }
 
 /** The cart's lines with the direction of each line's last change, for its rolling quantity. */
@@ -144,7 +147,7 @@ export function CartPane({ catalog, checkout, pointsBalance, onCheckout }: CartS
   );
 }
 
-function CartSheet({ catalog, checkout, pointsBalance, onCheckout }: CartSheetProps) {
+function CartSheet({ catalog, checkout, pointsBalance, onCheckout, open }: CartSheetProps & { open: boolean }) {
   const { lines, directions, change } = useCartLines(catalog);
   const sending = useModelSelector(checkout, selectSending);
   const count = catalogCartCount(lines);
@@ -161,16 +164,18 @@ function CartSheet({ catalog, checkout, pointsBalance, onCheckout }: CartSheetPr
     if (checkout.getState().sending) return;
     catalog.hapticImpact();
     catalog.closeCatalogCart();
-    // once the sheet has gone, and only if nothing is being sent by then
+    // once the sheet has begun to close, and only if nothing is being sent by then
     requestAnimationFrame(() => onCheckout());
   }, [catalog, checkout, onCheckout]);
 
   return (
     <BottomSheet
+      visible={open}
       onClose={close}
       dimOpacity={0.24}
       maxHeight="88%"
       testID="cart-sheet"
+      accessibilityLabel="Корзина"
       style={styles.sheet}
       motion="slide"
     >

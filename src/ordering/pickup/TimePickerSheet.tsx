@@ -37,17 +37,46 @@ export interface TimePickerSheetProps {
   onCancel: () => void;
 }
 
-export function TimePickerSheet({ request, onConfirm, onCancel }: TimePickerSheetProps) {
-  if (request === null) return null;
-  // Keyed by the request, so every opening starts at its own time.
-  return <PickerBody key={`${request.hour}:${request.minute}`} request={request} onConfirm={onConfirm} onCancel={onCancel} />;
+/** The request last opened and its opening's number: a closed sheet plays out showing it. */
+interface Opening {
+  request: TimePickerRequest;
+  count: number;
 }
 
-function PickerBody({ request, onConfirm, onCancel }: { request: TimePickerRequest } & Omit<TimePickerSheetProps, 'request'>) {
+export function TimePickerSheet({ request, onConfirm, onCancel }: TimePickerSheetProps) {
+  const [opening, setOpening] = useState<Opening | null>(null);
+  if (request !== null && request !== opening?.request) setOpening({ request, count: (opening?.count ?? 0) + 1 });
+  if (opening === null) return null;
+  // Keyed by the opening, so every opening starts at its own time.
+  return (
+    <PickerBody
+      key={opening.count}
+      request={opening.request}
+      visible={request !== null}
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />
+  );
+}
+
+function PickerBody({
+  request,
+  visible,
+  onConfirm,
+  onCancel,
+}: { request: TimePickerRequest; visible: boolean } & Omit<TimePickerSheetProps, 'request'>) {
   const [time, setTime] = useState<TimePickerRequest>({ hour: request.hour, minute: request.minute });
   const step = (field: 'hour' | 'minute', direction: 1 | -1) => setTime((current) => stepTime(current, field, direction));
   return (
-    <BottomSheet onClose={onCancel} motion="rise" testID="time-picker-sheet" style={styles.sheet} dimOpacity={0.24}>
+    <BottomSheet
+      visible={visible}
+      onClose={onCancel}
+      motion="rise"
+      testID="time-picker-sheet"
+      accessibilityLabel={PICKER_TITLE}
+      style={styles.sheet}
+      dimOpacity={0.24}
+    >
       <Text accessibilityRole="header" style={styles.title}>
         {PICKER_TITLE}
       </Text>

@@ -1,10 +1,11 @@
 // The product preview: a card over a 22 % dark barrier ("Закрыть") that grows
-// out of the tapped card in 480 ms. It shows the product large, the strip of
+// out of the tapped card in 480 ms and, closed, shrinks back into it while
+// the barrier fades (still showing what it showed) before it goes. It shows the product large, the strip of
 // option groups, the open group's option carousel, the rolling unit price and
 // the round plus that adds the product with the chosen options.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -17,6 +18,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../../ui/theme';
 import { rubles } from '../cart';
@@ -28,6 +30,8 @@ import type { OpenPreview, PreviewState, ProductPreviewModel } from './previewMo
 import { groupSummary, groupTitle, isSelected, optionPriceText } from './selection';
 
 export const PREVIEW_OPEN_MS = 480;
+/** The way back into the card when the preview closes, ease-in cubic. */
+export const PREVIEW_CLOSE_MS = 220;
 export const PREVIEW_MAX_WIDTH = 400;
 export const PICTURE_FULL = 362;
 export const PICTURE_MIN = 164;
@@ -50,13 +54,40 @@ export function previewPictureHeight(cardHeight: number | null, groupOpen: boole
 
 const selectOpen = (s: PreviewState) => s.open;
 
-export function ProductPreviewHost({ preview }: { preview: ProductPreviewModel }) {
-  const open = useModelSelector(preview, selectOpen);
-  if (open === null) return null;
-  return <ProductPreview preview={preview} open={open} />;
+/** The preview on screen and the number of its opening; it stays while it plays out after a close. */
+interface Shown {
+  open: OpenPreview;
+  count: number;
+  /** The model has closed it: it is playing out. */
+  closing: boolean;
 }
 
-function ProductPreview({ preview, open }: { preview: ProductPreviewModel; open: OpenPreview }) {
+export function ProductPreviewHost({ preview }: { preview: ProductPreviewModel }) {
+  const open = useModelSelector(preview, selectOpen);
+  const [shown, setShown] = useState<Shown | null>(null);
+  const closing = open === null && shown !== null;
+  if (open !== null && open !== shown?.open) {
+    // the same opening changes its choice; a new one (even while the last plays out) starts afresh
+    const same = shown !== null && !shown.closing && shown.open.product === open.product;
+    setShown({ open, count: same ? shown.count : (shown?.count ?? 0) + 1, closing: false });
+  } else if (closing && !shown.closing) {
+    setShown({ ...shown, closing: true });
+  }
+  const closed = useCallback((count: number) => setShown((current) => (current?.count === count ? null : current)), []);
+  if (shown === null) return null;
+  return <ProductPreview key={shown.count} preview={preview} open={shown.open} closing={closing} onClosed={closed} count={shown.count} />;
+}
+
+interface ProductPreviewProps {
+  preview: ProductPreviewModel;
+  open: OpenPreview;
+  /** Closed: the card goes back into its product card, then `onClosed` follows. */
+  closing: boolean;
+  onClosed: (count: number) => void;
+  count: number;
+}
+
+function ProductPreview({ preview, open, closing, onClosed, count }: ProductPreviewProps) {
   const { width, height } = useWindowDimensions();
   const { product } = open;
   const hasGroups = product.modifierGroups.length > 0;
@@ -68,6 +99,15 @@ function ProductPreview({ preview, open }: { preview: ProductPreviewModel; open:
   useEffect(() => {
     grow.set(withTiming(1, { duration: PREVIEW_OPEN_MS, easing: Easing.out(Easing.cubic) }));
   }, [grow]);
+  useEffect(() => {
+    if (!closing) return;
+    const finish = () => onClosed(count);
+    grow.set(
+      withTiming(0, { duration: PREVIEW_CLOSE_MS, easing: Easing.in(Easing.cubic) }, (done) => {
+        if (done) scheduleOnRN(finish);
+      }),
+    );
+  }, [closing, grow, onClosed, count]);
   const origin = open.origin ?? { x: width / 2, y: height * 0.62 };
   const dx = (origin.x - width / 2) * 0.72;
   const dy = (origin.y - height / 2) * 0.72;
@@ -92,8 +132,21 @@ function ProductPreview({ preview, open }: { preview: ProductPreviewModel; open:
 
   const close = useCallback(() => preview.close(), [preview]);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={close} statusBarTranslucent>
-      <View style={styles.root}>
+    <Modal
+      // react-native-web names its dialog element from the modal's own props
+      {...({ 'aria-label': product.name } as object)}
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={close}
+      statusBarTranslucent
+    >
+      <View
+        style={styles.root}
+        pointerEvents={closing ? 'none' : 'auto'}
+        aria-hidden={closing || undefined}
+        importantForAccessibility={closing ? 'no-hide-descendants' : 'auto'}
+      >
         <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, barrierStyle]}>
           <Pressable
             testID="preview-barrier"
