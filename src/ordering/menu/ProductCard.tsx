@@ -163,6 +163,7 @@ export const ProductCard = memo(function ProductCard({
             onFocus={focusCard}
             onBlur={blur}
             focusable={place !== 'away'}
+            tabIndex={place === 'away' ? -1 : 0}
             accessibilityRole="button"
             accessibilityLabel={productCardLabel(product, place)}
             style={styles.press}
@@ -200,6 +201,7 @@ export const ProductCard = memo(function ProductCard({
             onFocus={focusAdd}
             onBlur={blur}
             focusable={place === 'centre'}
+            tabIndex={place === 'centre' ? 0 : -1}
             accessibilityRole="button"
             accessibilityLabel={hasOptions ? `Выбрать параметры: ${product.name}` : `Добавить в корзину: ${product.name}`}
             hitSlop={4}
