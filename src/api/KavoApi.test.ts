@@ -127,6 +127,15 @@ describe('request: headers and bodies', () => {
     expect(headers.accept).toBe('application/json');
   });
 
+  it('asks past the HTTP cache for every method', async () => {
+    const fetchImpl = jest.fn(nodeFetch);
+    const client = api({ fetchImpl });
+    await client.clientQr('t');
+    await client.login('+79990000000', 'secret1');
+    expect(requests.map((r) => r.method)).toEqual(['GET', 'POST']);
+    expect(fetchImpl.mock.calls.map(([, init]) => init?.cache)).toEqual(['no-store', 'no-store']);
+  });
+
   it('sends a bearer token, and Content-Type only with a body', async () => {
     await api().login('+79990000000', 'secret1');
     const { method, url, headers, body } = only();

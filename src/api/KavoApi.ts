@@ -497,7 +497,9 @@ export class KavoApi {
     });
 
     const receive = async (): Promise<[number, string]> => {
-      const init: RequestInit = { method, headers, signal: controller.signal };
+      // Past the HTTP cache: a browser lets one identical GET out at a time
+      // through it, so a hanging status poll would hold up the next reload.
+      const init: RequestInit = { method, headers, signal: controller.signal, cache: 'no-store' };
       if (payload !== undefined) init.body = payload;
       const response = await this.fetchImpl(url, init);
       // The time-out covers the body too: the whole reply must arrive in time.

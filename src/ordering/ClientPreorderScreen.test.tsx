@@ -113,7 +113,7 @@ describe('the menu’s renders', () => {
     let commits = 0;
     render(
       <Profiler id="menu" onRender={() => (commits += 1)}>
-        <CatalogMenu model={model} />
+        <CatalogMenu catalog={model.catalog} preview={model.preview} accentColor="#C17A54" />
       </Profiler>,
     );
     expect(mockPictureRenders).toEqual({ '1': 1, '2': 1, '3': 1 });

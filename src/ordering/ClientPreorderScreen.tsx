@@ -1,8 +1,8 @@
 // The ordering screen of one establishment. It reads the establishment's
 // name, points and pictures from the session's store, builds its model and
 // lays out the frame: background, top bar, the pinned error and active-order
-// cards, the scrolling content for the feature type, the progress line and
-// the cart bar. Each part subscribes to the model it draws.
+// cards, the scrolling content the way of ordering shows, the progress line
+// and the cart bar. Each part is given the section model it draws.
 import type { AppScreenProps } from '../app/appStackNavigator';
 import { useCallback, useEffect } from 'react';
 import {
@@ -20,12 +20,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices, useGuestSession } from '../app/AppServices';
 import type { AppRoutes } from '../app/routes';
 import { preorderScreenValues } from '../establishment';
+import type { JsonMap } from '../api/json';
 import type { GuestSession } from '../session/GuestSession';
 import { RefreshableScrollView } from '../ui';
 import { fontBase, palette } from '../ui/theme';
 import { useScreenModel } from '../ui/useScreenModel';
 import { AppointmentsSlot } from './appointments/AppointmentsSlot';
-import type { CatalogState } from './catalogSection';
+import type { CatalogState } from './catalogModel';
+import { shows, type OrderingFlow } from './flows/flow';
 import { ErrorCard, LockedCard, PreorderTopBar, ProgressLine } from './frame/FrameParts';
 import { PreorderMotionProvider } from './frame/motion';
 import { Reveal } from './frame/Reveal';
@@ -36,9 +38,11 @@ import { CartSheetHost } from './menu/CartSheet';
 import { CatalogMenu } from './menu/CatalogMenu';
 import { FlyToCartLayer } from './menu/FlyToCartLayer';
 import { OrderCommentSlot, PickupTimeSlot, SubmitButtonSlot } from './pickup/PickupSlots';
+import type { TimePalette } from './palette';
 import { PreorderScreenModel } from './preorderScreenModel';
 import { ProductPreviewHost } from './preview/ProductPreview';
 import { ActiveOrdersSlot } from './tracking/ActiveOrdersSlot';
+import type { TrackingState } from './tracking/trackingModel';
 import { useModelSelector } from './useModelSelector';
 import { HeroSlot, RecommendationSlot, useWeatherRedraw } from './weather/HeroSlots';
 
@@ -50,6 +54,7 @@ export const BOTTOM_SPACE = 32;
 export const HERO_OVERLAP = 38;
 
 const selectHasCart = (state: CatalogState) => state.cartLines.length > 0;
+const selectHasActive = (state: TrackingState) => state.activeOrders.length > 0;
 
 export function ClientPreorderScreen({ route }: AppScreenProps<AppRoutes, 'Preorder'>) {
   const { navigator } = useAppServices();
@@ -89,8 +94,9 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
   // on the web the page's card grows with its content: the screen keeps to the window
   const bounded = Platform.OS === 'web' ? { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' as const, height: windowHeight } : null;
   const hasCart = useModelSelector(model.catalog, selectHasCart);
+  const hasActive = useModelSelector(model.tracking, selectHasActive);
   // the palette follows the hour; read again whenever the screen redraws
-  useWeatherRedraw(model);
+  useWeatherRedraw(model.weather);
   const colors = model.palette();
   const back = useCallback(() => model.back(), [model]);
   const retry = useCallback(() => void model.load(), [model]);
@@ -102,9 +108,11 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
     },
     [model],
   );
+  const send = useCallback(() => void model.send(), [model]);
+  const sendFromSheet = useCallback(() => model.sendFromCartSheet(), [model]);
   const allowed = model.allowed;
-  const appointment = model.isAppointment;
-  const showBar = !state.loading && allowed && !appointment && hasCart;
+  const { flow } = state;
+  const showBar = !state.loading && allowed && shows(flow, 'menu') && hasCart;
 
   return (
     <PreorderMotionProvider>
@@ -120,9 +128,9 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
             <>
               {state.errorText !== null ? <ErrorCard message={state.errorText} onRetry={retry} /> : null}
               {/* tracking: the active-order cards, pinned under the top bar */}
-              {state.activeOrders.length > 0 ? (
+              {hasActive ? (
                 <SectionBoundary name="tracking">
-                  <ActiveOrdersSlot model={model} />
+                  <ActiveOrdersSlot tracking={model.tracking} title={flow.activeTitle} />
                 </SectionBoundary>
               ) : null}
               {/* pull-to-refresh: the platform's control on phones, a drag or wheel over the top on the web */}
@@ -143,13 +151,25 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
                   <View style={styles.padded}>
                     <LockedCard message={model.lockedMessage} />
                   </View>
-                ) : appointment ? (
-                  /* appointments: the guest's appointments card, the form and the submit button */
-                  <SectionBoundary name="appointments">
-                    <AppointmentsSlot model={model} />
-                  </SectionBoundary>
                 ) : (
-                  <OrderForm model={model} baseColor={colors.base} hasCart={hasCart} />
+                  <>
+                    {shows(flow, 'appointments') ? (
+                      /* appointments: the guest's appointments card, the form and its submit button */
+                      <SectionBoundary name="appointments">
+                        <AppointmentsSlot appointments={model.appointments} />
+                      </SectionBoundary>
+                    ) : null}
+                    {shows(flow, 'menu') ? (
+                      <OrderForm
+                        model={model}
+                        flow={flow}
+                        colors={colors}
+                        settings={state.settings}
+                        hasCart={hasCart}
+                        onSend={send}
+                      />
+                    ) : null}
+                  </>
                 )}
               </RefreshableScrollView>
             </>
@@ -159,15 +179,20 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
         {showBar ? (
           <View style={[styles.bar, { paddingBottom: insets.bottom }]} pointerEvents="box-none">
             <SectionBoundary name="cart bar">
-              <CartBar model={model} baseColor={colors.base} accentColor={colors.accent} />
+              <CartBar catalog={model.catalog} baseColor={colors.base} accentColor={colors.accent} />
             </SectionBoundary>
           </View>
         ) : null}
         <SectionBoundary name="cart sheet">
-          <CartSheetHost model={model} />
+          <CartSheetHost
+            catalog={model.catalog}
+            checkout={model.checkout}
+            pointsBalance={model.args.pointsBalance}
+            onCheckout={sendFromSheet}
+          />
         </SectionBoundary>
         <SectionBoundary name="preview">
-          <ProductPreviewHost model={model} />
+          <ProductPreviewHost preview={model.preview} />
         </SectionBoundary>
         <SectionBoundary name="fly to cart">
           <FlyToCartLayer catalog={model.catalog} />
@@ -177,25 +202,52 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
   );
 }
 
+interface OrderFormProps {
+  /** Only to hand each section its own model. */
+  model: PreorderScreenModel;
+  flow: OrderingFlow;
+  colors: TimePalette;
+  settings: JsonMap;
+  hasCart: boolean;
+  onSend: () => void;
+}
+
 /** The order and booking form: hero, recommendation, menu, and while the cart holds something the pickup parts. */
-function OrderForm({ model, baseColor, hasCart }: { model: PreorderScreenModel; baseColor: string; hasCart: boolean }) {
+function OrderForm({ model, flow, colors, settings, hasCart, onSend }: OrderFormProps) {
+  const onStatusJump = useCallback((listener: () => void) => model.onStatusJump(listener), [model]);
+  const onWeatherTap = useCallback(() => model.context.haptics.selection(), [model]);
+  const now = useCallback(() => model.context.clock.now(), [model]);
   return (
     <View testID="preorder-order-form">
-      {/* weather: the hero */}
-      <SectionBoundary name="hero">
-        <HeroSlot model={model} baseColor={baseColor} />
-      </SectionBoundary>
-      <View style={styles.overlap}>
-        {/* weather: the recommendation card */}
-        <SectionBoundary name="recommendation">
-          <RecommendationSlot model={model} />
+      {shows(flow, 'hero') ? (
+        /* weather: the hero */
+        <SectionBoundary name="hero">
+          <HeroSlot
+            weather={model.weather}
+            scroll={model.scroll}
+            settings={settings}
+            establishmentImageUrl={model.args.establishmentImageUrl}
+            menuPhotoUrls={model.args.menuPhotoUrls}
+            allowed={model.allowed}
+            baseColor={colors.base}
+            onStatusJump={onStatusJump}
+            onWeatherTap={onWeatherTap}
+          />
         </SectionBoundary>
+      ) : null}
+      <View style={styles.overlap}>
+        {shows(flow, 'recommendation') ? (
+          /* weather: the recommendation card */
+          <SectionBoundary name="recommendation">
+            <RecommendationSlot catalog={model.catalog} preview={model.preview} weather={model.weather} now={now} />
+          </SectionBoundary>
+        ) : null}
         <SectionBoundary name="menu">
           <Reveal delay={60}>
-            <CatalogMenu model={model} />
+            <CatalogMenu catalog={model.catalog} preview={model.preview} accentColor={colors.accent} />
           </Reveal>
         </SectionBoundary>
-        {hasCart ? (
+        {hasCart && shows(flow, 'pickup') ? (
           <View style={styles.pickup} testID="preorder-pickup">
             <View style={styles.pickupHead}>
               <Text style={styles.pickupTitle} accessibilityRole="header">
@@ -205,17 +257,17 @@ function OrderForm({ model, baseColor, hasCart }: { model: PreorderScreenModel; 
             </View>
             {/* pickup: the pickup-time carousel */}
             <SectionBoundary name="pickup">
-              <PickupTimeSlot model={model} />
+              <PickupTimeSlot pickup={model.checkout.pickup} />
             </SectionBoundary>
           </View>
         ) : null}
       </View>
-      {hasCart ? (
+      {hasCart && shows(flow, 'checkout') ? (
         <View style={styles.padded}>
-          {/* pickup: the comment field and the submit button */}
+          {/* checkout: the comment field and the submit button */}
           <SectionBoundary name="comment and submit">
-            <OrderCommentSlot model={model} />
-            <SubmitButtonSlot model={model} />
+            <OrderCommentSlot checkout={model.checkout} />
+            <SubmitButtonSlot checkout={model.checkout} flow={flow} settings={settings} onSend={onSend} />
           </SectionBoundary>
         </View>
       ) : null}

@@ -1,10 +1,12 @@
-// The cart: lines keyed by the product and its chosen options (in any order of
-// choosing), quantities, totals and the request text built from them. Pure:
-// every change returns a new list and leaves the old one as it was.
+// The cart: lines keyed by the product and its chosen options, each with its
+// group (in any order of choosing), quantities, totals and the request text
+// built from them. Amounts are never negative nor beyond a safe integer, so
+// the total shown is the total sent. Pure: every change returns a new list
+// and leaves the old one as it was.
 import type { PreorderModifier, PreorderProduct } from './catalog';
 
 export interface PreorderCartLine {
-  /** "<product id>|<option keys sorted ascending, joined by ','>" */
+  /** "<product id>|<group key/option key of each option, sorted ascending, joined by ','>" */
   readonly key: string;
   /** The product as it was when the line was made; a catalogue reload does not touch it. */
   readonly product: PreorderProduct;
@@ -14,16 +16,23 @@ export interface PreorderCartLine {
   readonly quantity: number;
 }
 
+/** Two groups may hold options with the same id: an option is known by its group and its key. */
 export function cartLineKey(product: PreorderProduct, options: readonly PreorderModifier[]): string {
-  return `${product.id}|${options.map((option) => option.key).sort().join(',')}`;
+  return `${product.id}|${options.map((option) => `${option.groupKey}/${option.key}`).sort().join(',')}`;
 }
 
+/** A sum of whole roubles as an amount to show and send: 0 when negative, not finite or beyond a safe integer. */
+export function soundAmount(amount: number): number {
+  return Number.isFinite(amount) && amount > 0 && amount <= Number.MAX_SAFE_INTEGER ? amount : 0;
+}
+
+/** The price with these options, never negative. */
 export function unitPrice(line: Pick<PreorderCartLine, 'product' | 'modifiers'>): number {
-  return line.modifiers.reduce((sum, option) => sum + option.priceDelta, line.product.price);
+  return soundAmount(line.modifiers.reduce((sum, option) => sum + option.priceDelta, line.product.price));
 }
 
 export function lineTotal(line: PreorderCartLine): number {
-  return unitPrice(line) * line.quantity;
+  return soundAmount(unitPrice(line) * line.quantity);
 }
 
 /** One more item of the product with these options: a new line, or one more on its line. */
@@ -70,7 +79,7 @@ export function catalogOrderText(lines: readonly PreorderCartLine[]): string {
 }
 
 export function catalogCartTotal(lines: readonly PreorderCartLine[]): number {
-  return lines.reduce((sum, line) => sum + lineTotal(line), 0);
+  return soundAmount(lines.reduce((sum, line) => sum + lineTotal(line), 0));
 }
 
 export function catalogCartCount(lines: readonly PreorderCartLine[]): number {

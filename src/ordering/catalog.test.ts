@@ -21,6 +21,11 @@ describe('catalogPrice', () => {
     [[1], 0],
     [Number.NaN, 0],
     ['Infinity', 0],
+    [Infinity, 0],
+    [-Infinity, 0],
+    [1e308, 0],
+    ['99999999999999999999', 0],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
   ])('%p reads as %p', (value, expected) => {
     expect(catalogPrice(value)).toBe(expected);
   });
@@ -61,9 +66,9 @@ describe('parseCatalog', () => {
       minSelected: 0,
       maxSelected: null,
       modifiers: [
-        { key: 'variant:1', name: 'S', priceDelta: 0 },
-        { key: 'variant:2', name: 'M', priceDelta: 50 },
-        { key: 'variant:3', name: 'Вариант', priceDelta: 100 },
+        { key: 'variant:1', groupKey: 'variant', name: 'S', priceDelta: 0 },
+        { key: 'variant:2', groupKey: 'variant', name: 'M', priceDelta: 50 },
+        { key: 'variant:3', groupKey: 'variant', name: 'Вариант', priceDelta: 100 },
       ],
     });
   });
@@ -87,7 +92,7 @@ describe('parseCatalog', () => {
     const [, syrup, milk] = product.modifierGroups;
     expect(syrup).toMatchObject({ isRequired: true, minSelected: 1, maxSelected: null, selectionType: 'multiple' });
     expect(allowsMultiple(syrup)).toBe(true);
-    expect(syrup.modifiers).toEqual([{ key: 'modifier:1', name: 'Ваниль', priceDelta: 40 }]);
+    expect(syrup.modifiers).toEqual([{ key: 'modifier:1', groupKey: 'modifier_group:5', name: 'Ваниль', priceDelta: 40 }]);
     expect(milk).toMatchObject({ isRequired: true, minSelected: 0, maxSelected: 1, selectionType: 'single' });
     expect(allowsMultiple(milk)).toBe(false);
   });

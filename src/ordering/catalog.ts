@@ -10,8 +10,10 @@ export const VARIANT_GROUP_KEY = 'variant';
 export const VARIANT_GROUP_NAME = 'Вариант';
 
 export interface PreorderModifier {
-  /** "variant:<id>" or "modifier:<id>" */
+  /** "variant:<id>" or "modifier:<id>"; unique within its group only. */
   readonly key: string;
+  /** The key of the group it belongs to ("variant" or "modifier_group:<id>"). */
+  readonly groupKey: string;
   readonly name: string;
   /** What the option adds to the unit price, whole roubles (a variant's may be negative). */
   readonly priceDelta: number;
@@ -57,9 +59,12 @@ function mapsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isMap) : [];
 }
 
+/** Beyond this no amount is a price (nor a count): it reads as none. */
+const MAX_AMOUNT = Number.MAX_SAFE_INTEGER;
+
 /** Halves go away from zero: 199.5 → 200, -0.5 → -1. */
 function roundHalfAway(value: number): number {
-  if (!Number.isFinite(value)) return 0;
+  if (!Number.isFinite(value) || Math.abs(value) > MAX_AMOUNT) return 0;
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
   return rounded === 0 ? 0 : rounded;
 }
@@ -69,7 +74,7 @@ const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 /**
  * Whole roubles (and counts) from a loose value: null is 0, a number is
  * rounded half away from zero, a text is read as a decimal with a point,
- * anything unreadable is 0.
+ * anything unreadable, non-finite or beyond a safe integer is 0 (no price).
  */
 export function catalogPrice(value: unknown): number {
   if (value === null || value === undefined) return 0;
@@ -85,10 +90,12 @@ const offMenu = (item: JsonMap) => item.is_available === false;
 export function catalogModifierGroups(value: unknown): PreorderModifierGroup[] {
   const groups: PreorderModifierGroup[] = [];
   for (const group of mapsOf(value)) {
+    const groupKey = `modifier_group:${textForm(group.id)}`;
     const modifiers = mapsOf(group.modifiers)
       .filter((option) => !offMenu(option))
       .map((option) => ({
         key: `modifier:${textForm(option.id)}`,
+        groupKey,
         name: textForm(option.name),
         priceDelta: catalogPrice(option.price_delta),
       }));
@@ -97,7 +104,7 @@ export function catalogModifierGroups(value: unknown): PreorderModifierGroup[] {
     const max = catalogPrice(group.max_selected);
     const selectionType = textForm(group.selection_type).trim().toLowerCase();
     groups.push({
-      key: `modifier_group:${textForm(group.id)}`,
+      key: groupKey,
       name: textForm(group.name),
       isRequired: group.is_required === true || minSelected >= 1,
       selectionType: selectionType === '' ? 'single' : selectionType,
@@ -122,6 +129,7 @@ function variantGroup(variants: JsonMap[], basePrice: number): PreorderModifierG
       const name = textForm(variant.name);
       return {
         key: `variant:${textForm(variant.id)}`,
+        groupKey: VARIANT_GROUP_KEY,
         name: name.trim() === '' ? VARIANT_GROUP_NAME : name,
         priceDelta: price >= 1 ? price - basePrice : 0,
       };

@@ -7,7 +7,6 @@ import { parseCatalog } from './catalog';
 import { PickupModel } from './pickup/pickupModel';
 import { PickupSection } from './pickup/PickupSection';
 import { OrderCommentSlot, SubmitButtonSlot } from './pickup/PickupSlots';
-import { submitLabel } from './pickup/submitModel';
 import { stepTime } from './pickup/TimePickerSheet';
 import { PreorderScreenModel } from './preorderScreenModel';
 import { ActiveOrdersSlot } from './tracking/ActiveOrdersSlot';
@@ -35,11 +34,11 @@ describe('active order cards', () => {
   it('draws replies of any shape, titles in capitals', () => {
     const { model } = screenModel();
     act(() =>
-      model.applyActiveOrders(
+      model.tracking.applyActiveOrders(
         [{ id: 1, status: 'ready', order_text: 'Латте' }, 7, null, { status: { x: 1 }, created_at: 'вчера' }] as JsonMap[],
       ),
     );
-    render(<ActiveOrdersSlot model={model} />);
+    render(<ActiveOrdersSlot tracking={model.tracking} title={model.flow.activeTitle} />);
     expect(screen.getAllByTestId('active-order-card')).toHaveLength(4);
     expect(screen.getAllByText('АКТИВНЫЙ ЗАКАЗ')).toHaveLength(4);
     expect(screen.getAllByText('Готов')).toHaveLength(2); // the pill and the ring's caption
@@ -60,13 +59,13 @@ describe('comment and submit button', () => {
     model.catalog.addCatalogLine(LATTE, []);
     render(
       <>
-        <OrderCommentSlot model={model} />
-        <SubmitButtonSlot model={model} />
+        <OrderCommentSlot checkout={model.checkout} />
+        <SubmitButtonSlot checkout={model.checkout} flow={model.flow} settings={{}} onSend={() => void model.send()} />
       </>,
     );
     expect(screen.getByText('Оформить заказ · 500 ₽')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('order-comment'), 'Без сахара');
-    expect(model.commentController.text).toBe('Без сахара');
+    expect(model.checkout.getState().comment).toBe('Без сахара');
     fireEvent.press(screen.getByTestId('order-submit'));
     // The button is disabled at once; a second send through the model or the cart sheet does nothing.
     expect(screen.getByTestId('order-submit')).toBeDisabled();
@@ -81,20 +80,11 @@ describe('comment and submit button', () => {
     expect(t.haptics.events).toEqual(['medium']);
     expect(t.messages).toEqual(['Заказ отправлен']);
     expect(model.catalog.getState().cartLines).toEqual([]);
-    expect(model.commentController.text).toBe('');
+    expect(model.checkout.getState().comment).toBe('');
     expect(t.api.preorderSettings).toHaveBeenCalledTimes(1);
     model.dispose();
   });
 
-  it.each([
-    ['order', 640, false, null, 'Оформить заказ · 640 ₽'],
-    ['order', 0, true, null, ''],
-    ['booking', 0, true, 'Отправить заявку', 'Отправить заявку'],
-    ['something', 0, true, '   ', 'Отправить'],
-    ['appointment', 0, true, null, 'Записаться'],
-  ] as const)('labels the %s button', (type, total, empty, settingsLabel, label) => {
-    expect(submitLabel(type, total, empty, settingsLabel, 'Записаться')).toBe(label);
-  });
 });
 
 describe('pickup section and time picker', () => {

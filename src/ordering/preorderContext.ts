@@ -16,6 +16,17 @@ export interface PreorderContext {
   messenger: Messenger;
   /** The last successful ordering settings reply ({} before the first). */
   settings(): JsonMap;
-  /** False once the screen has closed: nothing may change state or show a message then. */
+  /**
+   * False once the screen has closed. Section models check their own
+   * `isActive` instead: the screen disposes every section when it closes.
+   */
   isActive(): boolean;
+}
+
+/** What a submitting section does to the screen around it: its error card and its reload. */
+export interface ScreenFrame {
+  /** Shows a text in the screen's error card, or clears it with null. */
+  showError(text: string | null): void;
+  /** The screen's full reload (after a successful submission). */
+  reload(): Promise<void>;
 }

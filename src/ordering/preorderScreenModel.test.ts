@@ -49,9 +49,10 @@ describe('PreorderScreenModel', () => {
       ['preorderActive', [11]],
       ['preorderCatalog', [11]],
     ]);
-    expect(model.getState()).toMatchObject({ loading: false, errorText: null, activeOrders: [{ status: 'new' }, {}] });
+    expect(model.getState()).toMatchObject({ loading: false, errorText: null });
+    expect(model.tracking.getState().activeOrders).toEqual([{ status: 'new' }, {}]);
     expect(model.allowed).toBe(true);
-    expect(model.successText).toBe('Заявка на бронь отправлена');
+    expect(model.flow.successText).toBe('Заявка на бронь отправлена');
     expect(model.catalog.getState().catalogProducts.map((p) => p.name)).toEqual(['Латте']);
   });
 
@@ -65,6 +66,16 @@ describe('PreorderScreenModel', () => {
     expect(model.allowed).toBe(false);
     expect(model.lockedMessage).toBe('Сделать заказ сейчас недоступно');
     expect(fake.calls.map((c) => c.operation)).toEqual(['preorderSettings']);
+  });
+
+  it.each<[string, JsonMap, string[]]>([
+    ['an order asks nothing of appointments', { allowed: true }, []],
+    ['a booking asks nothing of appointments', { allowed: true, feature_type: 'booking' }, []],
+    ['an appointment loads the guest’s appointments, then the services', { allowed: true, feature_type: 'appointment' }, ['appointments', 'appointmentServices']],
+  ])('after the settings, %s', async (_case, settings, after) => {
+    const { model, fake } = await setup({ preorderSettings: [settings], preorderCatalog: [CATALOG] });
+    await model.load();
+    expect(fake.calls.map((c) => c.operation)).toEqual(['preorderSettings', 'preorderActive', 'preorderCatalog', ...after]);
   });
 
   it('a failing catalogue leaves the error card away and keeps what was shown', async () => {
@@ -129,10 +140,10 @@ describe('PreorderScreenModel', () => {
   it('the cart sheet sends nothing while a submission runs, and nothing once the screen has closed', async () => {
     const { model } = await setup();
     const send = jest.spyOn(model, 'send');
-    (model as unknown as { setState: (p: object) => void }).setState({ sending: true });
+    (model.checkout as unknown as { setState: (p: object) => void }).setState({ sending: true });
     model.sendFromCartSheet();
     expect(send).not.toHaveBeenCalled();
-    (model as unknown as { setState: (p: object) => void }).setState({ sending: false });
+    (model.checkout as unknown as { setState: (p: object) => void }).setState({ sending: false });
     model.sendFromCartSheet();
     expect(send).toHaveBeenCalledTimes(1);
     model.dispose();
@@ -141,7 +152,7 @@ describe('PreorderScreenModel', () => {
   });
 });
 
-describe('ScrollTracker', () => {
+describe('ScrollModel', () => {
   it('stores the scroll only past 0.004 of the extent or 1.2 px', async () => {
     const { model } = await setup();
     const changes = jest.fn();

@@ -1,39 +1,30 @@
 // The ordering screen of one establishment (ClientPreorderScreen): its
-// settings, active orders and loading state, the sections it owns, the status
-// dot's jump timer and the order of start and end. Sections plug in at
-// `createSections()`; each gets the same PreorderContext.
-import { ApiError } from '../api/ApiError';
+// settings and the way of ordering they name, its loading state and error
+// card, the section models it composes (catalogue, preview, checkout,
+// tracking, appointments, weather, scroll), the status dot's jump timer and
+// the order of start and end.
+import { RequestWithdrawnError } from '../api/ApiError';
 import type { JsonMap } from '../api/json';
-import { map, mapList } from '../api/values';
+import { map } from '../api/values';
 import type { AppNavigator } from '../app/routes';
 import { ScreenModel } from '../model/screenModel';
 import type { Clock, Haptics, Lifecycle, LocalNotices } from '../platform/types';
-import { isSessionEnded, isSignedOut, type GuestSession } from '../session/GuestSession';
+import type { GuestSession } from '../session/GuestSession';
 import type { Messenger } from '../ui/messages';
 import { AppointmentsModel } from './appointments/appointmentsModel';
-import { CatalogSection } from './catalogSection';
-import { PickupSection } from './pickup/pickupSection';
+import { CatalogModel } from './catalogModel';
+import type { FlowParts, OrderingFlow } from './flows/flow';
+import { flowOf } from './flows/flows';
+import { CheckoutModel } from './pickup/checkoutModel';
 import { ProductPreviewModel } from './preview/previewModel';
 import { timePalette, type PaletteWeather, type TimePalette } from './palette';
-import type { PreorderContext } from './preorderContext';
-import { ScrollTracker } from './scrollTracker';
+import type { PreorderContext, ScreenFrame } from './preorderContext';
+import { ScrollModel } from './scrollModel';
 import type { PreorderSection } from './sections';
-import {
-  actionLabelOf,
-  activeTitleOf,
-  allowedOf,
-  emptyTextErrorOf,
-  featureTypeOf,
-  inputHintOf,
-  isAppointmentOf,
-  lockedMessageOf,
-  submitLabelOf,
-  successTextOf,
-} from './settings';
-import { TextController } from './textController';
+import { allowedOf, lockedMessageOf } from './settings';
 import { TrackingModel } from './tracking/trackingModel';
 import type { WeatherFetch } from './weather/weatherClient';
-import { WeatherSection } from './weather/weatherSection';
+import { WeatherModel } from './weather/weatherModel';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить заказы';
 /** The status dot jumps every 5 s plus 0 to 6 whole seconds. */
@@ -72,35 +63,27 @@ export interface PreorderScreenDeps {
 export interface PreorderScreenState {
   /** The last successful settings reply. */
   settings: JsonMap;
-  /** "items" of the last active-orders reply (also written by the status poll). */
-  activeOrders: readonly JsonMap[];
+  /** The way of ordering these settings name. */
+  flow: OrderingFlow;
   loading: boolean;
   errorText: string | null;
-  /** A submission is in flight. */
-  sending: boolean;
 }
 
 export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
   readonly context: PreorderContext;
-  /** The request text: rebuilt from the cart for orders, the comment for appointments. */
-  readonly orderTextController = new TextController();
-  /** The order comment. */
-  readonly commentController = new TextController();
-  readonly scroll = new ScrollTracker();
-
-  // ---- sections (created in createSections) ----
+  readonly scroll = new ScrollModel();
   /** Catalogue, cart and menu. */
-  catalog!: CatalogSection;
+  readonly catalog: CatalogModel;
   /** The product preview with its options. */
-  preview!: ProductPreviewModel;
-  /** Pickup time, comment and submission. */
-  pickup: PickupSection | null = null;
-  /** Active order cards and the 5-second status poll. */
-  tracking: TrackingModel | null = null;
+  readonly preview: ProductPreviewModel;
+  /** The order text, comment, pickup choice and submission of orders and bookings. */
+  readonly checkout: CheckoutModel;
+  /** The active orders, their cards and the 5-second status poll. */
+  readonly tracking: TrackingModel;
   /** The appointment form and the guest's appointments. */
-  appointments!: AppointmentsModel;
+  readonly appointments: AppointmentsModel;
   /** The weather of the hero, the recommendation and the palette; null without a forecast service. */
-  weather: WeatherSection | null = null;
+  readonly weather: WeatherModel | null;
 
   private statusJumpTimer: unknown = null;
   private readonly statusJumpListeners = new Set<() => void>();
@@ -110,7 +93,7 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
     readonly args: PreorderScreenArgs,
     private readonly deps: PreorderScreenDeps,
   ) {
-    super({ settings: {}, activeOrders: [], loading: true, errorText: null, sending: false });
+    super({ settings: {}, flow: flowOf({}), loading: true, errorText: null });
     this.context = {
       session: deps.session,
       establishmentId: args.establishmentId,
@@ -120,84 +103,36 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
       settings: () => this.getState().settings,
       isActive: () => this.isActive,
     };
-    this.createSections();
-  }
-
-  /** Every section of the screen, in the order they are started and disposed. */
-  protected createSections(): void {
-    this.catalog = new CatalogSection(this.context, this.orderTextController, this.deps.siteOrigin);
-    this.preview = new ProductPreviewModel(this.context, this.catalog);
-    this.pickup = new PickupSection(
-      this.context,
-      {
-        orderText: () => this.orderTextController.text,
-        comment: () => this.commentController.text,
-        setComment: (text) => this.commentController.setText(text),
-        cartTotal: () => this.catalog.catalogCartTotal,
-        sending: () => this.getState().sending,
-        setSubmission: (patch) => this.setState(patch),
-        clearOrder: () => {
-          this.catalog.clearCart();
-          this.orderTextController.clear();
-          this.commentController.clear();
-        },
-        load: () => this.load(),
-        submitAppointment: () => this.appointments.sendAppointment(),
-      },
-      { notices: this.deps.notices },
-    );
-    this.tracking = new TrackingModel(
-      this.context,
-      {
-        activeOrders: () => this.getState().activeOrders,
-        applyActiveOrders: (items) => this.applyActiveOrders(items),
-        subscribe: (listener) => this.subscribe(listener),
-      },
-      { notices: this.deps.notices, lifecycle: this.deps.lifecycle },
-    );
-    this.appointments = new AppointmentsModel({
-      context: this.context,
-      setErrorText: (text) => this.showErrorText(text),
+    const frame: ScreenFrame = {
+      showError: (text) => this.showErrorText(text),
       reload: () => this.load(),
-    });
-    const { weatherOrigin, weatherFetch, clock } = this.deps;
-    if (weatherOrigin) {
-      this.weather = new WeatherSection({ weatherOrigin, fetch: weatherFetch, clock, isActive: () => this.isActive });
-    }
+    };
+    this.catalog = new CatalogModel(this.context, deps.siteOrigin);
+    this.preview = new ProductPreviewModel(this.context, this.catalog);
+    this.checkout = new CheckoutModel(this.context, this.catalog, frame, { notices: deps.notices });
+    this.tracking = new TrackingModel(this.context, { notices: deps.notices, lifecycle: deps.lifecycle });
+    this.appointments = new AppointmentsModel({ context: this.context, frame });
+    const { weatherOrigin, weatherFetch, clock } = deps;
+    this.weather = weatherOrigin ? WeatherModel.forService({ weatherOrigin, fetch: weatherFetch, clock }) : null;
   }
 
+  /** Every section, in the order they are started and disposed (the poll first). */
   private sections(): PreorderSection[] {
-    const all: (PreorderSection | null)[] = [this.catalog, this.preview, this.pickup, this.tracking, this.appointments, this.weather];
+    const all: (PreorderSection | null)[] = [this.tracking, this.catalog, this.preview, this.checkout, this.appointments, this.weather, this.scroll];
     return all.filter((section): section is PreorderSection => section !== null);
   }
 
-  // ---- settings getters (recomputed on every use) ----
-  get featureType(): string {
-    return featureTypeOf(this.getState().settings);
+  private get parts(): FlowParts {
+    return { checkout: this.checkout, appointments: this.appointments };
   }
-  get isAppointment(): boolean {
-    return isAppointmentOf(this.getState().settings);
+
+  // ---- settings getters (recomputed on every use) ----
+  /** The way of ordering: its sections, texts and submission. */
+  get flow(): OrderingFlow {
+    return this.getState().flow;
   }
   get allowed(): boolean {
     return allowedOf(this.getState().settings);
-  }
-  get actionLabel(): string {
-    return actionLabelOf(this.getState().settings);
-  }
-  get submitLabel(): string {
-    return submitLabelOf(this.getState().settings);
-  }
-  get inputHint(): string {
-    return inputHintOf(this.getState().settings);
-  }
-  get successText(): string {
-    return successTextOf(this.getState().settings);
-  }
-  get emptyTextError(): string {
-    return emptyTextErrorOf(this.getState().settings);
-  }
-  get activeTitle(): string {
-    return activeTitleOf(this.getState().settings);
   }
   /** The locked card's text. */
   get lockedMessage(): string {
@@ -206,7 +141,7 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
 
   /** The time-of-day colours at this moment, tinted by the weather once it is known. */
   palette(): TimePalette {
-    const weather: PaletteWeather = this.weather?.paletteWeather?.() ?? { temperature: null, weatherCode: null };
+    const weather: PaletteWeather = this.weather?.paletteWeather() ?? { temperature: null, weatherCode: null };
     return timePalette(this.deps.clock.now(), weather);
   }
   get v22TimeBaseColor(): string {
@@ -254,45 +189,43 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
 
   override dispose(): void {
     if (!this.isActive) return;
-    // the poll goes first, then the timers, then the controllers
-    this.tracking?.dispose();
+    // the poll goes first, then the timers, then the sections
+    this.tracking.dispose();
     if (this.statusJumpTimer !== null) this.deps.clock.clearTimeout(this.statusJumpTimer);
     this.statusJumpTimer = null;
     this.statusJumpListeners.clear();
     for (const section of this.sections()) if (section !== this.tracking) section.dispose();
-    this.scroll.dispose();
-    this.orderTextController.release();
-    this.commentController.release();
     super.dispose();
   }
 
   // ---- loading ----
 
-  /** Settings, active orders and the catalogue, one after the other; then, for appointments, their sections. */
+  /** Settings, active orders and the catalogue, one after the other; then the flow's own loads. */
   async load(): Promise<void> {
     if (!this.isActive) return;
     this.setState({ loading: true, errorText: null });
     const { session, establishmentId } = this.context;
-    let settings: JsonMap;
-    try {
-      settings = map(await session.call((api, token) => api.preorderSettings(token, establishmentId)));
-      if (!this.isActive) return;
-      const active = map(await session.call((api, token) => api.preorderActive(token, establishmentId)));
-      if (!this.isActive) return;
+    const outcome = await this.run(async () => {
+      const settings = map(await session.call((api, token) => api.preorderSettings(token, establishmentId)));
+      // a closed screen asks for nothing more
+      if (!this.isActive) throw new RequestWithdrawnError();
+      const active = await session.call((api, token) => api.preorderActive(token, establishmentId));
+      if (!this.isActive) throw new RequestWithdrawnError();
       await this.catalog.loadCatalog();
-      if (!this.isActive) return;
-      this.setState({ settings, activeOrders: mapList(active.items), loading: false });
-    } catch (error) {
-      if (!this.isActive || isSessionEnded(error) || isSignedOut(error)) return;
-      this.setState({ errorText: error instanceof ApiError ? error.message : LOAD_FAILED_TEXT, loading: false });
+      return { settings, active };
+    }, LOAD_FAILED_TEXT);
+    if (outcome === null) return;
+    if (!outcome.ok) {
+      this.setState({ errorText: outcome.text, loading: false });
       return;
     }
-    this.pickup?.settingsLoaded?.(settings);
-    if (featureTypeOf(settings) !== 'appointment') return;
-    for (const section of [this.appointments]) {
-      if (!this.isActive) return;
-      await section?.loadAfterSettings?.(settings);
-    }
+    const { settings, active } = outcome.value;
+    const flow = flowOf(settings);
+    this.tracking.showActiveReply(active);
+    this.checkout.pickup.adjustAfterLoad(settings);
+    this.setState({ settings, flow, loading: false });
+    if (!this.isActive) return;
+    await flow.loadAfterSettings(this.parts);
   }
 
   /** A section's failure in the error card (null clears it). */
@@ -307,21 +240,16 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
     void this.load();
   }
 
-  /** Writes the active orders of a later reply (the status poll). */
-  applyActiveOrders(items: readonly JsonMap[]): void {
-    this.setState({ activeOrders: items });
-  }
-
   // ---- submission ----
 
-  /** Sends the order or the booking, or hands over to the appointment form's submission. */
+  /** The way of ordering's submission: the order or booking, or the appointment form's. */
   async send(): Promise<void> {
-    await this.pickup?.send();
+    await this.flow.submit(this.parts);
   }
 
   /** The cart sheet's "Оформить заказ", run after the sheet has closed: nothing while a submission runs. */
   sendFromCartSheet(): void {
-    if (!this.isActive || this.getState().sending) return;
+    if (!this.isActive || this.checkout.getState().sending) return;
     void this.send();
   }
 

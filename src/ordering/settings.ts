@@ -1,6 +1,6 @@
 // What the ordering screen reads from the establishment's ordering settings.
 // Every value is recomputed from the reply on each use; missing or mistyped
-// keys take their defaults, and an unknown feature type gets the order texts.
+// keys take their defaults. The way of ordering is read by flows/flows.ts.
 import type { JsonMap } from '../api/json';
 import { textForm } from '../api/json';
 import { boolValue, map, nonEmpty } from '../api/values';
@@ -8,16 +8,6 @@ import { boolValue, map, nonEmpty } from '../api/values';
 export const DEFAULT_ACTION_LABEL = 'Сделать заказ';
 export const UNAVAILABLE_SUFFIX = ' сейчас недоступно';
 export const LOCKED_TITLE = 'Заказы недоступны';
-
-/** "order", "booking", "appointment" or whatever the establishment sent. */
-export function featureTypeOf(settings: JsonMap): string {
-  const value = map(settings).feature_type;
-  return value === null || value === undefined ? 'order' : textForm(value);
-}
-
-export function isAppointmentOf(settings: JsonMap): boolean {
-  return featureTypeOf(settings) === 'appointment';
-}
 
 export function allowedOf(settings: JsonMap): boolean {
   return boolValue(map(settings).allowed);
@@ -38,21 +28,6 @@ export function inputHintOf(settings: JsonMap): string {
 /** The text of the locked card: the settings' message, else the action label and " сейчас недоступно". */
 export function lockedMessageOf(settings: JsonMap): string {
   return nonEmpty(map(settings).message) ?? actionLabelOf(settings) + UNAVAILABLE_SUFFIX;
-}
-
-export function successTextOf(settings: JsonMap): string {
-  return featureTypeOf(settings) === 'booking' ? 'Заявка на бронь отправлена' : 'Заказ отправлен';
-}
-
-export function emptyTextErrorOf(settings: JsonMap): string {
-  return featureTypeOf(settings) === 'booking' ? 'Напишите, что хотите забронировать' : 'Напишите, что хотите заказать';
-}
-
-export function activeTitleOf(settings: JsonMap): string {
-  const type = featureTypeOf(settings);
-  if (type === 'appointment') return 'Активная запись';
-  if (type === 'booking') return 'Активная бронь';
-  return 'Активный заказ';
 }
 
 /** "in_minutes" unless the settings name another pickup time mode. */

@@ -36,8 +36,7 @@ async function modelWith(replies: Record<string, unknown>) {
       settings: () => ({ feature_type: 'appointment' }),
       isActive: () => true,
     },
-    setErrorText: jest.fn(),
-    reload: async () => undefined,
+    frame: { showError: jest.fn(), reload: async () => undefined },
     timeZoneOffset: MSK,
   });
   return { model, calls };

@@ -3,13 +3,13 @@
 // appointment form and then the submit button (no order comment).
 import { StyleSheet, View } from 'react-native';
 
-import type { PreorderScreenModel } from '../preorderScreenModel';
 import { AppointmentSection } from './AppointmentSection';
+import type { AppointmentsModel } from './appointmentsModel';
 
-export function AppointmentsSlot({ model }: { model: PreorderScreenModel }) {
+export function AppointmentsSlot({ appointments }: { appointments: AppointmentsModel }) {
   return (
     <View style={styles.padded} testID="preorder-appointments">
-      <AppointmentSection model={model.appointments} />
+      <AppointmentSection model={appointments} />
     </View>
   );
 }

@@ -67,7 +67,6 @@ async function setUp(api: FakeApi, settings: JsonMap = { feature_type: 'appointm
   const { storage } = await signedInStorage();
   const session = new GuestSession({ api: api as unknown as KavoApi, storage });
   const messenger = { showMessage: jest.fn() };
-  let active = true;
   const context: PreorderContext = {
     session,
     establishmentId: 13,
@@ -75,14 +74,14 @@ async function setUp(api: FakeApi, settings: JsonMap = { feature_type: 'appointm
     haptics: new FakeHaptics(),
     messenger,
     settings: () => settings,
-    isActive: () => active,
+    isActive: () => true,
   };
   const errors: (string | null)[] = [];
   const reload = jest.fn(async () => {
     await model.loadForScreen();
   });
-  const model = new AppointmentsModel({ context, setErrorText: (t) => errors.push(t), reload, timeZoneOffset: MSK });
-  return { model, messenger, errors, reload, close: () => (active = false) };
+  const model = new AppointmentsModel({ context, frame: { showError: (t) => errors.push(t), reload }, timeZoneOffset: MSK });
+  return { model, messenger, errors, reload, close: () => model.dispose() };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -109,13 +108,6 @@ describe('the load chain', () => {
     expect(model.appointmentSlotTime).toBe('2025-03-07T10:30:00');
     expect([s.servicesLoading, s.staffLoading, s.slotsLoading, s.myAppointmentsLoading]).toEqual([false, false, false, false]);
     expect(errors).toEqual([]);
-  });
-
-  it('asks nothing of the guest’s appointments for an order screen', async () => {
-    const api = new FakeApi();
-    const { model } = await setUp(api, {});
-    await model.loadMyAppointments();
-    expect(api.calls).toEqual([]);
   });
 
   it('a service tap resets the specialist and reloads its specialists and slots', async () => {
@@ -174,6 +166,29 @@ describe('the load chain', () => {
     expect(model.appointmentSlotTime).toBe('2025-03-08T12:00:00');
     expect(model.getState().slotsLoading).toBe(false);
     expect(api.of('appointmentSlots').map((a) => a[2])).toEqual(['2025-03-07', '2025-03-08']);
+  });
+
+  it('takes only the reply to the latest request: day D, E, then D again, answered in reverse', async () => {
+    const [d1, e, d2] = [deferred<JsonMap>(), deferred<JsonMap>(), deferred<JsonMap>()];
+    const slots = (time: string) => ({ items: [{ time, available: true }] });
+    const api = new FakeApi().script('appointmentServices', SERVICES).script('appointmentStaff', STAFF).script('appointmentSlots', SLOTS);
+    const { model } = await setUp(api);
+    await model.loadAppointmentServices();
+    api.script('appointmentSlots', d1, e, d2);
+    const [dayD, dayE] = [Date.parse('2025-03-08T09:00:00Z'), Date.parse('2025-03-09T09:00:00Z')];
+    model.selectDay(dayD);
+    model.selectDay(dayE);
+    model.selectDay(dayD);
+    d2.resolve(slots('2025-03-08T15:00:00'));
+    await flush();
+    expect(model.getState().appointmentSlots.map((x) => x.time)).toEqual(['2025-03-08T15:00:00']);
+    e.resolve(slots('2025-03-09T12:00:00'));
+    d1.resolve(slots('2025-03-08T10:00:00'));
+    await flush();
+    expect(model.getState().appointmentSlots.map((x) => x.time)).toEqual(['2025-03-08T15:00:00']);
+    expect(model.appointmentSlotTime).toBe('2025-03-08T15:00:00');
+    expect(model.getState().slotsLoading).toBe(false);
+    expect(api.of('appointmentSlots').map((a) => a[2])).toEqual(['2025-03-07', '2025-03-08', '2025-03-09', '2025-03-08']);
   });
 
   it('a slow slots reply failing after a specialist change leaves no error', async () => {

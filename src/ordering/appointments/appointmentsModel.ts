@@ -2,17 +2,17 @@
 // at the establishment, and the booking form's chain services → specialists →
 // free slots with its selections and the submission.
 //
-// Loads of different chains may overlap (a tap on another day while slots are
-// still loading). A reply is applied only while it still matches the current
-// service, specialist and day, so a slow reply for an earlier choice never
-// replaces the list of the current one.
+// Loads of the same step may overlap (a tap on another day while slots are
+// still loading). Each step numbers its requests, and only the reply to the
+// latest request of a step is applied, so a slow reply for an earlier choice
+// never replaces the list of the current one, even when the guest has come
+// back to that same choice meanwhile.
 import { ApiError } from '../../api/ApiError';
 import { deviceTimeZoneOffset, type TimeZoneOffset } from '../../api/dates';
-import { textForm, type JsonMap } from '../../api/json';
+import type { JsonMap } from '../../api/json';
 import { map, mapList, nonEmpty } from '../../api/values';
 import { ScreenModel } from '../../model/screenModel';
-import { isSessionEnded, isSignedOut } from '../../session/GuestSession';
-import type { PreorderContext } from '../preorderContext';
+import type { PreorderContext, ScreenFrame } from '../preorderContext';
 import type { PreorderSection } from '../sections';
 import { appointmentServiceId, dateApi, isSlotAvailable, slotTime } from '../appointmentRules';
 
@@ -46,16 +46,9 @@ export interface AppointmentsState {
 
 export interface AppointmentsDeps {
   context: PreorderContext;
-  /** Shows a text in the screen's error card, or clears it with null. */
-  setErrorText(text: string | null): void;
-  /** The screen's full reload, run after a successful submission. */
-  reload(): Promise<void>;
+  /** The screen's error card and reload. */
+  frame: ScreenFrame;
   timeZoneOffset?: TimeZoneOffset;
-}
-
-/** Replies that must leave no trace: the session ended or took the sign-out path itself. */
-function isSilent(error: unknown): boolean {
-  return isSessionEnded(error) || isSignedOut(error);
 }
 
 export class AppointmentsModel extends ScreenModel<AppointmentsState> implements PreorderSection {
@@ -85,14 +78,6 @@ export class AppointmentsModel extends ScreenModel<AppointmentsState> implements
     this.deps = deps;
     this.context = deps.context;
     this.tz = deps.timeZoneOffset ?? deviceTimeZoneOffset;
-  }
-
-  override get isActive(): boolean {
-    return !this.disposed && this.context.isActive();
-  }
-
-  private get isAppointment(): boolean {
-    return textForm(this.context.settings().feature_type ?? 'order') === 'appointment';
   }
 
   get selectedServiceId(): number | null {
@@ -126,14 +111,10 @@ export class AppointmentsModel extends ScreenModel<AppointmentsState> implements
   }
 
   private setError(text: string | null): void {
-    if (this.isActive) this.deps.setErrorText(text);
+    if (this.isActive) this.deps.frame.showError(text);
   }
 
-  /** Step 7 of the screen's load: the guest's appointments, then the services. */
-  loadAfterSettings(_settings?: JsonMap): Promise<void> {
-    return this.loadForScreen();
-  }
-
+  /** After the screen's settings: the guest's appointments, then the services. */
   async loadForScreen(): Promise<void> {
     await this.loadMyAppointments();
     if (!this.isActive) return;
@@ -141,34 +122,33 @@ export class AppointmentsModel extends ScreenModel<AppointmentsState> implements
   }
 
   async loadMyAppointments(): Promise<void> {
-    if (!this.isAppointment) return;
     const { context } = this;
     this.setState({ myAppointmentsLoading: true });
-    try {
-      const reply = await context.session.call((api, token) => api.appointments(token, context.establishmentId));
-      if (!this.isActive) return;
-      this.setState({ myAppointments: mapList(map(reply).items), myAppointmentsLoading: false });
-    } catch (error) {
-      if (!this.isActive || isSilent(error)) return;
-      this.setState({ myAppointmentsLoading: false });
-      if (error instanceof ApiError) this.setError(error.message);
+    const outcome = await this.run(context.session.call((api, token) => api.appointments(token, context.establishmentId)), '');
+    if (outcome === null) return;
+    if (outcome.ok) {
+      this.setState({ myAppointments: mapList(map(outcome.value).items), myAppointmentsLoading: false });
+      return;
     }
+    this.setState({ myAppointmentsLoading: false });
+    // only the service's own message is worth the error card here
+    if (outcome.error instanceof ApiError) this.setError(outcome.text);
   }
 
   async loadAppointmentServices(): Promise<void> {
     const { context } = this;
     this.setState({ servicesLoading: true });
-    let services: JsonMap[];
-    try {
-      const reply = await context.session.call((api, token) => api.appointmentServices(token, context.establishmentId));
-      if (!this.isActive) return;
-      services = mapList(map(reply).items);
-    } catch (error) {
-      if (!this.isActive || isSilent(error)) return;
+    const outcome = await this.run(
+      context.session.call((api, token) => api.appointmentServices(token, context.establishmentId)),
+      SERVICES_LOAD_ERROR,
+    );
+    if (outcome === null) return;
+    if (!outcome.ok) {
       this.setState({ servicesLoading: false });
-      this.setError(error instanceof ApiError ? error.message : SERVICES_LOAD_ERROR);
+      this.setError(outcome.text);
       return;
     }
+    const services = mapList(map(outcome.value).items);
     const selectedService = this.getState().selectedService ?? services[0] ?? null;
     this.setState({ appointmentServices: services, selectedService, servicesLoading: false });
     if (selectedService !== null) await this.loadAppointmentStaff(true);
@@ -184,33 +164,23 @@ export class AppointmentsModel extends ScreenModel<AppointmentsState> implements
     this.setState({ staffLoading: true });
     if (!silent) this.setError(null);
     const { context } = this;
-    let staff: JsonMap[] = [];
-    let failure: unknown = null;
-    try {
-      const reply = await context.session.call((api, token) => api.appointmentStaff(token, context.establishmentId, serviceId));
-      staff = mapList(map(reply).items);
-    } catch (error) {
-      if (isSilent(error)) return;
-      failure = error ?? new Error('staff load failed');
-    }
-    // Closed, or a newer load or another service took over: this reply is out of date.
-    if (!this.isActive || request !== this.staffRequest || this.selectedServiceId !== serviceId) return;
+    const outcome = await this.run(
+      context.session.call((api, token) => api.appointmentStaff(token, context.establishmentId, serviceId)),
+      '',
+    );
+    // Closed, or a newer load took over: this reply is out of date.
+    if (outcome === null || request !== this.staffRequest) return;
 
-    if (failure !== null) {
-      if (failure instanceof ApiError) this.setError(failure.message);
+    if (!outcome.ok) {
+      if (outcome.error instanceof ApiError) this.setError(outcome.text);
       this.setState({ appointmentStaff: [], selectedStaff: null, staffLoading: false });
     } else {
+      const staff = mapList(map(outcome.value).items);
       const previousId = this.selectedAppointmentStaffId;
       const kept = previousId === null ? null : (staff.find((s) => appointmentServiceId(s) === previousId) ?? null);
       this.setState({ appointmentStaff: staff, selectedStaff: kept, staffLoading: false, appointmentSlots: [], selectedSlot: null });
     }
     await this.loadAppointmentSlots(true);
-  }
-
-  /** What a slots reply must still match to be applied. */
-  private slotsKey(): string {
-    const { appointmentDate } = this.getState();
-    return `${this.selectedServiceId}/${this.selectedAppointmentStaffId}/${dateApi(appointmentDate, this.tz)}`;
   }
 
   async loadAppointmentSlots(silent = false): Promise<void> {
@@ -222,32 +192,24 @@ export class AppointmentsModel extends ScreenModel<AppointmentsState> implements
     }
     const staffId = this.selectedAppointmentStaffId;
     const day = dateApi(this.getState().appointmentDate, this.tz);
-    const key = this.slotsKey();
     this.setState({ slotsLoading: true });
     if (!silent) this.setError(null);
     const { context } = this;
-    try {
-      const reply = await context.session.call((api, token) =>
-        api.appointmentSlots(token, context.establishmentId, serviceId, day, staffId),
-      );
-      if (!this.isActive || !this.isCurrentSlots(request, key)) return;
-      const slots = mapList(map(reply).items).filter(isSlotAvailable);
-      const previous = this.appointmentSlotTime;
-      const kept = previous === '' ? undefined : slots.find((s) => slotTime(s) === previous);
-      this.setState({ appointmentSlots: slots, selectedSlot: kept ?? slots[0] ?? null, slotsLoading: false });
-    } catch (error) {
-      if (!this.isActive || isSilent(error) || !this.isCurrentSlots(request, key)) return;
+    const outcome = await this.run(
+      context.session.call((api, token) => api.appointmentSlots(token, context.establishmentId, serviceId, day, staffId)),
+      SLOTS_LOAD_ERROR,
+    );
+    // Only the reply to the latest request applies (and switches the spinner off).
+    if (outcome === null || request !== this.slotsRequest) return;
+    if (!outcome.ok) {
       this.setState({ appointmentSlots: [], selectedSlot: null, slotsLoading: false });
-      this.setError(error instanceof ApiError ? error.message : SLOTS_LOAD_ERROR);
+      this.setError(outcome.text);
+      return;
     }
-  }
-
-  /** True when the reply of slots request `request` may still be applied. */
-  private isCurrentSlots(request: number, key: string): boolean {
-    if (key === this.slotsKey()) return true;
-    // Out of date. Only the latest request may switch the spinner off.
-    if (request === this.slotsRequest) this.setState({ slotsLoading: false });
-    return false;
+    const slots = mapList(map(outcome.value).items).filter(isSlotAvailable);
+    const previous = this.appointmentSlotTime;
+    const kept = previous === '' ? undefined : slots.find((s) => slotTime(s) === previous);
+    this.setState({ appointmentSlots: slots, selectedSlot: kept ?? slots[0] ?? null, slotsLoading: false });
   }
 
   // ---- taps ----
@@ -303,17 +265,25 @@ export class AppointmentsModel extends ScreenModel<AppointmentsState> implements
     const comment = this.getState().comment.trim();
     this.setState({ sending: true });
     this.setError(null);
-    try {
-      await context.session.call((api, token) =>
+    const outcome = await this.run(
+      context.session.call((api, token) =>
         api.createAppointment(token, context.establishmentId, serviceId, staffId, time, comment),
-      );
-      this.setState({ comment: '' });
-      if (!this.isActive) return;
-      context.messenger.showMessage(SENT_MESSAGE);
-      await this.deps.reload();
-    } catch (error) {
-      if (!this.isActive || isSilent(error)) return;
-      this.setError(error instanceof ApiError ? error.message : SEND_ERROR);
+      ),
+      SEND_ERROR,
+    );
+    if (outcome === null) {
+      this.setState({ sending: false });
+      return;
+    }
+    if (!outcome.ok) {
+      this.setError(outcome.text);
+      this.setState({ sending: false });
+      return;
+    }
+    this.setState({ comment: '' });
+    context.messenger.showMessage(SENT_MESSAGE);
+    try {
+      await this.deps.frame.reload();
     } finally {
       this.setState({ sending: false });
     }

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../../ui/theme';
 import { LOCKED_TITLE } from '../settings';
-import type { ScrollTracker } from '../scrollTracker';
+import type { ScrollModel } from '../scrollModel';
 import { useModelSelector } from '../useModelSelector';
 import { Surface } from './Surface';
 
@@ -80,7 +80,7 @@ export function ErrorCard({ message, onRetry }: { message: string; onRetry: () =
 const selectProgress = (state: { scrollProgress: number }) => state.scrollProgress;
 
 /** 3 px across the top, as wide as the share of the page scrolled. */
-export function ProgressLine({ scroll }: { scroll: ScrollTracker }) {
+export function ProgressLine({ scroll }: { scroll: ScrollModel }) {
   const progress = useModelSelector(scroll, selectProgress);
   const { width } = useWindowDimensions();
   return (

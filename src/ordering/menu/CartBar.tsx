@@ -10,9 +10,8 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 
 import { fontBase, withOpacity } from '../../ui/theme';
 import { catalogCartCount, catalogCartTotal, rubles } from '../cart';
-import type { CatalogState } from '../catalogSection';
+import type { CatalogModel, CatalogState } from '../catalogModel';
 import { usePreorderMotion } from '../frame/motion';
-import type { PreorderScreenModel } from '../preorderScreenModel';
 import { useModelSelector } from '../useModelSelector';
 import { readableOn } from './contrast';
 import { v6CartScale } from './motionCurves';
@@ -26,15 +25,14 @@ const selectCount = (s: CatalogState) => catalogCartCount(s.cartLines);
 const selectTotal = (s: CatalogState) => catalogCartTotal(s.cartLines);
 
 export function CartBar({
-  model,
+  catalog,
   baseColor,
   accentColor,
 }: {
-  model: PreorderScreenModel;
+  catalog: CatalogModel;
   baseColor: string;
   accentColor: string;
 }) {
-  const { catalog } = model;
   const count = useModelSelector(catalog, selectCount);
   const total = useModelSelector(catalog, selectTotal);
   const { ambientMotion } = usePreorderMotion();

@@ -10,8 +10,8 @@ import { formatMoney } from '../../api/values';
 import { BottomSheet } from '../../ui/components/BottomSheet';
 import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../../ui/theme';
 import { catalogCartCount, catalogCartTotal, lineTotal, rubles, unitPrice, type PreorderCartLine } from '../cart';
-import type { CatalogState } from '../catalogSection';
-import type { PreorderScreenModel, PreorderScreenState } from '../preorderScreenModel';
+import type { CatalogModel, CatalogState } from '../catalogModel';
+import type { CheckoutModel, CheckoutState } from '../pickup/checkoutModel';
 import { useModelSelector } from '../useModelSelector';
 import { RollingText } from './RollingText';
 
@@ -21,19 +21,27 @@ export const CHECKOUT_TEXT = 'Оформить заказ';
 
 const selectOpen = (s: CatalogState) => s.cartSheetOpen;
 const selectLines = (s: CatalogState) => s.cartLines;
-const selectSending = (s: PreorderScreenState) => s.sending;
+const selectSending = (s: CheckoutState) => s.sending;
 
 /** Mounted with the screen; shows the sheet while the catalogue says it is open. */
-export function CartSheetHost({ model }: { model: PreorderScreenModel }) {
-  const open = useModelSelector(model.catalog, selectOpen);
-  if (!open) return null;
-  return <CartSheet model={model} />;
+export interface CartSheetProps {
+  catalog: CatalogModel;
+  /** Its `sending` holds the checkout button back. */
+  checkout: CheckoutModel;
+  pointsBalance: number;
+  /** The screen's submission, run once the sheet has gone. */
+  onCheckout: () => void;
 }
 
-function CartSheet({ model }: { model: PreorderScreenModel }) {
-  const { catalog } = model;
+export function CartSheetHost(props: CartSheetProps) {
+  const open = useModelSelector(props.catalog, selectOpen);
+  if (!open) return null;
+  return <CartSheet {...props} />;
+}
+
+function CartSheet({ catalog, checkout, pointsBalance, onCheckout }: CartSheetProps) {
   const lines = useModelSelector(catalog, selectLines);
-  const sending = useModelSelector(model, selectSending);
+  const sending = useModelSelector(checkout, selectSending);
   // the direction of each line's last change, for its rolling quantity
   const [directions, setDirections] = useState<ReadonlyMap<string, 1 | -1>>(() => new Map());
   const count = catalogCartCount(lines);
@@ -54,13 +62,13 @@ function CartSheet({ model }: { model: PreorderScreenModel }) {
     catalog.hapticImpact();
     catalog.closeCatalogCart();
   }, [catalog]);
-  const checkout = useCallback(() => {
-    if (model.getState().sending) return;
+  const startCheckout = useCallback(() => {
+    if (checkout.getState().sending) return;
     catalog.hapticImpact();
     catalog.closeCatalogCart();
     // once the sheet has gone, and only if nothing is being sent by then
-    requestAnimationFrame(() => model.sendFromCartSheet());
-  }, [catalog, model]);
+    requestAnimationFrame(() => onCheckout());
+  }, [catalog, checkout, onCheckout]);
 
   return (
     <BottomSheet
@@ -105,7 +113,7 @@ function CartSheet({ model }: { model: PreorderScreenModel }) {
       <View style={styles.bonus}>
         <MaterialIcons name="star" size={18} color="#B26A00" />
         <Text style={styles.bonusLabel}>Баланс бонусов</Text>
-        <Text style={styles.bonusValue}>{`${formatMoney(model.args.pointsBalance)} б.`}</Text>
+        <Text style={styles.bonusValue}>{`${formatMoney(pointsBalance)} б.`}</Text>
       </View>
       <Pressable
         testID="cart-sheet-continue"
@@ -120,7 +128,7 @@ function CartSheet({ model }: { model: PreorderScreenModel }) {
       {!empty ? (
         <Pressable
           testID="cart-sheet-checkout"
-          onPress={checkout}
+          onPress={startCheckout}
           disabled={sending}
           accessibilityRole="button"
           accessibilityState={{ disabled: sending }}

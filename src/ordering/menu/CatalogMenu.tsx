@@ -17,9 +17,9 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useReducedMotion } from '../../ui/motion/reducedMotion';
 import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../../ui/theme';
 import type { PreorderProduct } from '../catalog';
-import { MENU_PAGE_THRESHOLD, type CatalogSection, type CatalogState, type ScreenPoint } from '../catalogSection';
+import { MENU_PAGE_THRESHOLD, type CatalogModel, type CatalogState, type ScreenPoint } from '../catalogModel';
 import { usePreorderMotion } from '../frame/motion';
-import type { PreorderScreenModel } from '../preorderScreenModel';
+import type { ProductPreviewModel } from '../preview/previewModel';
 import { useModelSelector } from '../useModelSelector';
 import { cardPlace, centredIndex, mountedRange, settlePage } from './carouselPages';
 import { useCarouselSettle } from './carouselSettle';
@@ -36,17 +36,24 @@ const selectCategories = (s: CatalogState) => s.categories;
 const selectSelected = (s: CatalogState) => s.selectedCategory;
 const selectError = (s: CatalogState) => s.catalogError;
 
-export function CatalogMenu({ model }: { model: PreorderScreenModel }) {
-  const { catalog } = model;
+export interface CatalogMenuProps {
+  catalog: CatalogModel;
+  /** Opens for a product with options. */
+  preview: ProductPreviewModel;
+  /** The time-of-day accent colour. */
+  accentColor: string;
+}
+
+export function CatalogMenu({ catalog, preview, accentColor }: CatalogMenuProps) {
   const products = useModelSelector(catalog, selectProducts);
   const categories = useModelSelector(catalog, selectCategories);
   const selected = useModelSelector(catalog, selectSelected);
   const error = useModelSelector(catalog, selectError);
   const shown = useMemo(() => products.filter((product) => product.category === selected), [products, selected]);
-  const accent = model.v22TimeAccentColor;
+  const accent = accentColor;
   const openPreview = useCallback(
-    (product: PreorderProduct, origin: ScreenPoint | null) => void model.preview.v8OpenProductPreview(product, origin),
-    [model],
+    (product: PreorderProduct, origin: ScreenPoint | null) => void preview.v8OpenProductPreview(product, origin),
+    [preview],
   );
 
   if (products.length === 0) {
@@ -94,7 +101,7 @@ const CategoryChip = memo(function CategoryChip({
 }: {
   name: string;
   selected: boolean;
-  catalog: CatalogSection;
+  catalog: CatalogModel;
 }) {
   const { pulseMotion } = usePreorderMotion();
   const colour = useSharedValue(selected ? 1 : 0);
@@ -141,10 +148,10 @@ const CategoryChip = memo(function CategoryChip({
   );
 });
 
-const selectCentredName = (catalog: CatalogSection) => (state: CatalogState) => catalog.centredProduct(state)?.name ?? '';
+const selectCentredName = (catalog: CatalogModel) => (state: CatalogState) => catalog.centredProduct(state)?.name ?? '';
 
 /** The centred product's name: the new one comes in over 520 ms while the one before goes out over 220 ms. */
-function CentredName({ catalog }: { catalog: CatalogSection }) {
+function CentredName({ catalog }: { catalog: CatalogModel }) {
   const select = useMemo(() => selectCentredName(catalog), [catalog]);
   const name = useModelSelector(catalog, select);
   const [shown, setShown] = useState({ name, previous: '' });
@@ -199,7 +206,7 @@ function ProductCarousel({
   onOpen,
 }: {
   products: readonly PreorderProduct[];
-  catalog: CatalogSection;
+  catalog: CatalogModel;
   accent: string;
   onOpen: (product: PreorderProduct, origin: ScreenPoint | null) => void;
 }) {

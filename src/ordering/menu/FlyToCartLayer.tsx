@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import type { CatalogSection, FlyRequest } from '../catalogSection';
+import type { CatalogModel, FlyRequest } from '../catalogModel';
 import { easeInOutCubic } from './motionCurves';
 import { visionIcon, visionPalette } from './productLook';
 
@@ -16,7 +16,7 @@ export const FLY_MS = 760;
 export const FLY_PULSE_AT = 0.77;
 const TOKEN = 54;
 
-export function FlyToCartLayer({ catalog }: { catalog: CatalogSection }) {
+export function FlyToCartLayer({ catalog }: { catalog: CatalogModel }) {
   const [flights, setFlights] = useState<FlyRequest[]>([]);
   useEffect(() => catalog.onFly((request) => setFlights((list) => [...list, request])), [catalog]);
   if (flights.length === 0) return null;
@@ -34,7 +34,7 @@ export function FlyToCartLayer({ catalog }: { catalog: CatalogSection }) {
   );
 }
 
-function FlyingToken({ flight, catalog, onDone }: { flight: FlyRequest; catalog: CatalogSection; onDone: () => void }) {
+function FlyingToken({ flight, catalog, onDone }: { flight: FlyRequest; catalog: CatalogModel; onDone: () => void }) {
   const { width, height } = useWindowDimensions();
   const t = useSharedValue(0);
   const target = { x: width / 2, y: height - 82 };

@@ -22,7 +22,7 @@ import Animated, {
 import { fontBase, palette, withOpacity } from '../../ui/theme';
 import { productCountInCart, rubles } from '../cart';
 import type { PreorderProduct } from '../catalog';
-import type { CatalogSection, CatalogState, ScreenPoint } from '../catalogSection';
+import type { CatalogModel, CatalogState, ScreenPoint } from '../catalogModel';
 import { useModelSelector } from '../useModelSelector';
 import type { CardPlace } from './carouselPages';
 import { isFocusVisible } from './focusVisible';
@@ -51,7 +51,7 @@ export interface ProductCardProps {
   /** Where the page stands in the carousel's content. */
   left: number;
   place: CardPlace;
-  catalog: CatalogSection;
+  catalog: CatalogModel;
   /** The carousel's horizontal scroll position. */
   scrollX: SharedValue<number>;
   /** Width of one page. */

@@ -2,7 +2,7 @@
 // opening; null when it cannot be measured in time.
 import type { View } from 'react-native';
 
-import type { ScreenPoint } from '../catalogSection';
+import type { ScreenPoint } from '../catalogModel';
 
 const MEASURE_WAIT_MS = 120;
 

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fontBase, palette, withOpacity } from '../../ui/theme';
-import { COMMENT_MAX_LENGTH } from './submitModel';
+import { COMMENT_MAX_LENGTH } from './comment';
 
 export const COMMENT_CAPTION = 'Комментарий к заказу';
 export const COMMENT_HINT = 'Например: без трубочки, позвонить по готовности';
@@ -27,7 +27,8 @@ export function CommentField({ value, onChange, editable = true }: CommentFieldP
         editable={editable}
         multiline
         numberOfLines={3}
-        maxLength={COMMENT_MAX_LENGTH}
+        // the field counts UTF-16 units; the model keeps 300 whole characters
+        maxLength={COMMENT_MAX_LENGTH * 2}
         autoCapitalize="sentences"
         placeholder={COMMENT_HINT}
         placeholderTextColor={withOpacity(palette.slate, 0.78)}

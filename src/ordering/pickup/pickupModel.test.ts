@@ -63,9 +63,9 @@ describe('pickup choice', () => {
   });
 
   it('changes nothing when the screen closes while the picker is open', async () => {
-    const { t, model } = setUp();
+    const { model } = setUp();
     const picking = model.pickScheduledTime();
-    t.close();
+    model.dispose();
     model.confirmTime(11, 0);
     await picking;
     expect(model.choice.pickupType).toBe('in_minutes');

@@ -45,10 +45,6 @@ export class PickupModel extends ScreenModel<PickupState> {
     this.own(() => this.closePicker(null));
   }
 
-  private get live(): boolean {
-    return this.isActive && this.context.isActive();
-  }
-
   /** The choice as it would be sent. */
   get choice(): PickupChoice {
     const { pickupType, pickupMinutes, scheduledPickupAt } = this.getState();
@@ -62,7 +58,7 @@ export class PickupModel extends ScreenModel<PickupState> {
 
   /** A tap on a card: medium haptic; "Ко времени" opens the picker, any other card is chosen at once. */
   chooseOption(option: PickupOption): void {
-    if (!this.live) return;
+    if (!this.isActive) return;
     this.context.haptics.mediumImpact();
     if (option.type === 'at_time') {
       void this.pickScheduledTime();
@@ -77,7 +73,7 @@ export class PickupModel extends ScreenModel<PickupState> {
    * as tomorrow). Cancelling changes nothing.
    */
   async pickScheduledTime(): Promise<void> {
-    if (!this.live || this.answerPicker !== null) return;
+    if (!this.isActive || this.answerPicker !== null) return;
     const { scheduledPickupAt } = this.getState();
     const start = pickerStart(scheduledPickupAt, this.context.clock.now(), this.options.timeZoneOffset);
     const answer = new Promise<TimePickerRequest | null>((resolve) => {
@@ -85,7 +81,7 @@ export class PickupModel extends ScreenModel<PickupState> {
     });
     this.setState({ timePicker: start });
     const picked = await answer;
-    if (picked === null || !this.live) return;
+    if (picked === null || !this.isActive) return;
     const now = this.context.clock.now();
     const at = todayAt(now, picked.hour, picked.minute, this.options.timeZoneOffset);
     if (at <= now) {

@@ -1,8 +1,10 @@
-// The idempotency key of a submission. The key is made when the guest first
-// sends a request and kept for every repeat of that same request, so the
-// service can tell a retry after a lost reply from a new order; a request
-// that differs in anything (cart, texts, pickup, total) is a new order and
-// gets a new key, and so does the next order after a success.
+// The idempotency keys of the submissions. A key is made when the guest first
+// sends a request and kept for every repeat of that same request for as long
+// as no success came back for it (the screen's life), so the service can tell
+// a retry after a lost reply from a new order, also when the guest changed
+// the cart in between and then changed it back. A request that differs in
+// anything (cart, texts, pickup, total) is another order with its own key; the
+// same request after its success is a new order again.
 
 /** 128 random bits as 32 hex digits. */
 export function randomKey(): string {
@@ -18,18 +20,23 @@ export function randomKey(): string {
 }
 
 export class SubmissionKeys {
-  private current: { request: string; key: string } | null = null;
+  /** Request → its key, for every request sent without a success seen. */
+  private readonly pending = new Map<string, string>();
 
   constructor(private readonly makeKey: () => string = randomKey) {}
 
   /** The key of this request: the one already made for it, else a new one. */
   keyFor(request: string): string {
-    if (this.current?.request !== request) this.current = { request, key: this.makeKey() };
-    return this.current.key;
+    let key = this.pending.get(request);
+    if (key === undefined) {
+      key = this.makeKey();
+      this.pending.set(request, key);
+    }
+    return key;
   }
 
-  /** The request went through: the next one is another order. */
-  settle(): void {
-    this.current = null;
+  /** The request went through: the next one like it is another order. */
+  settle(request: string): void {
+    this.pending.delete(request);
   }
 }

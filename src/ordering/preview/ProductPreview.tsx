@@ -23,7 +23,6 @@ import { rubles } from '../cart';
 import type { PreorderModifier, PreorderModifierGroup } from '../catalog';
 import { ProductPicture } from '../menu/ProductPicture';
 import { RollingText } from '../menu/RollingText';
-import type { PreorderScreenModel } from '../preorderScreenModel';
 import { useModelSelector } from '../useModelSelector';
 import type { OpenPreview, PreviewState, ProductPreviewModel } from './previewModel';
 import { groupSummary, groupTitle, isSelected, optionPriceText } from './selection';
@@ -51,10 +50,10 @@ export function previewPictureHeight(cardHeight: number | null, groupOpen: boole
 
 const selectOpen = (s: PreviewState) => s.open;
 
-export function ProductPreviewHost({ model }: { model: PreorderScreenModel }) {
-  const open = useModelSelector(model.preview, selectOpen);
+export function ProductPreviewHost({ preview }: { preview: ProductPreviewModel }) {
+  const open = useModelSelector(preview, selectOpen);
   if (open === null) return null;
-  return <ProductPreview preview={model.preview} open={open} />;
+  return <ProductPreview preview={preview} open={open} />;
 }
 
 function ProductPreview({ preview, open }: { preview: ProductPreviewModel; open: OpenPreview }) {

@@ -1,8 +1,7 @@
 import type { FakeHaptics } from '../../platform/fakes';
 import { preorderSession, testPreorderContext } from '../../testing/preorderSession';
 import { parseCatalog } from '../catalog';
-import { CatalogSection } from '../catalogSection';
-import { TextController } from '../textController';
+import { CatalogModel } from '../catalogModel';
 import { ProductPreviewModel } from './previewModel';
 
 const [latte, americano] = parseCatalog({
@@ -28,15 +27,14 @@ const [latte, americano] = parseCatalog({
 async function setup() {
   const { session, platform } = await preorderSession();
   const context = testPreorderContext(session, platform);
-  const text = new TextController();
-  const catalog = new CatalogSection(context, text);
+  const catalog = new CatalogModel(context);
   const preview = new ProductPreviewModel(context, catalog);
-  return { catalog, preview, text, haptics: platform.haptics as FakeHaptics };
+  return { catalog, preview, haptics: platform.haptics as FakeHaptics };
 }
 
 describe('ProductPreviewModel', () => {
   it('starts on the first size, rolls the total up and down, and adds one line per combination', async () => {
-    const { catalog, preview, text } = await setup();
+    const { catalog, preview } = await setup();
     const [sizes, syrups] = latte.modifierGroups;
     const closed = preview.v8OpenProductPreview(latte, null);
     expect(preview.getState().open).toMatchObject({ lastTotal: 250, totalDirection: 1, openGroupKey: null });
@@ -59,7 +57,7 @@ describe('ProductPreviewModel', () => {
     preview.add();
     expect(catalog.getState().cartLines).toHaveLength(1);
     expect(catalog.getState().cartLines[0].quantity).toBe(2);
-    expect(text.text).toBe('Латте — L, Ваниль ×2');
+    expect(catalog.orderText).toBe('Латте — L, Ваниль ×2');
     expect(catalog.catalogCartTotal).toBe(680);
   });
 
@@ -78,6 +76,22 @@ describe('ProductPreviewModel', () => {
     expect(haptics.events).toEqual(['medium', 'medium', 'selection']);
     preview.close();
     expect(catalog.getState().cartLines).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a first variant below the base price', { price: 200, variants: [{ id: 1, name: 'S', price: 150 }, { id: 2, name: 'L', price: 250 }] }, 150],
+    [
+      'a required option with a surcharge',
+      { price: 200, modifier_groups: [{ id: 3, name: 'Молоко', is_required: true, modifiers: [{ id: 1, name: 'Овсяное', price_delta: 30 }] }] },
+      230,
+    ],
+  ])('shows the price of the selection it opens on: %s', async (_case, item, total) => {
+    const { catalog, preview } = await setup();
+    const [product] = parseCatalog({ categories: [{ name: 'Кофе', items: [{ id: 7, name: 'Раф', ...item }] }] });
+    void preview.v8OpenProductPreview(product, null);
+    expect(preview.getState().open?.lastTotal).toBe(total);
+    preview.add();
+    expect(catalog.catalogCartTotal).toBe(total);
   });
 
   it('adds a product without options as it is', async () => {

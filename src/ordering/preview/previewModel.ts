@@ -4,7 +4,7 @@
 // selection.
 import { ScreenModel } from '../../model/screenModel';
 import type { PreorderModifier, PreorderModifierGroup, PreorderProduct } from '../catalog';
-import type { CatalogSection, ScreenPoint } from '../catalogSection';
+import type { CatalogModel, ScreenPoint } from '../catalogModel';
 import type { PreorderContext } from '../preorderContext';
 import {
   chosenOptions,
@@ -35,23 +35,25 @@ export class ProductPreviewModel extends ScreenModel<PreviewState> {
 
   constructor(
     private readonly context: PreorderContext,
-    private readonly catalog: CatalogSection,
+    private readonly catalog: CatalogModel,
   ) {
     super({ open: null });
   }
 
   /** Opens the preview of a product; resolves when it has closed. */
   v8OpenProductPreview(product: PreorderProduct, origin: ScreenPoint | null): Promise<void> {
-    if (!this.isActive || !this.context.isActive()) return Promise.resolve();
+    if (!this.isActive) return Promise.resolve();
     this.finish();
+    const selections = initialSelections(product);
     this.setState({
       open: {
         product,
         origin,
-        selections: initialSelections(product),
+        selections,
         openGroupKey: null,
         focusedOptionIndex: 0,
-        lastTotal: product.price,
+        // the price of the selection shown, from the first frame
+        lastTotal: previewTotal(product, selections),
         totalDirection: 1,
       },
     });

@@ -20,7 +20,7 @@ function group(kind: Kind, min: number, max: number | null, required = false, co
     selectionType: kind,
     minSelected: min,
     maxSelected: max,
-    modifiers: Array.from({ length: count }, (_, i) => ({ key: `o${i}`, name: `O${i}`, priceDelta: i * 10 })),
+    modifiers: Array.from({ length: count }, (_, i) => ({ key: `o${i}`, groupKey: 'g', name: `O${i}`, priceDelta: i * 10 })),
   };
 }
 
@@ -64,9 +64,9 @@ describe('the preview selection', () => {
 
   it('sums what is chosen in group order and says what a group holds', () => {
     const sizes: PreorderModifierGroup = { ...group('single', 0, null, true), key: 'variant', modifiers: [
-      { key: 'variant:1', name: 'S', priceDelta: 0 },
-      { key: 'variant:2', name: 'L', priceDelta: 50 },
-      { key: 'variant:3', name: 'XS', priceDelta: -40 },
+      { key: 'variant:1', groupKey: 'variant', name: 'S', priceDelta: 0 },
+      { key: 'variant:2', groupKey: 'variant', name: 'L', priceDelta: 50 },
+      { key: 'variant:3', groupKey: 'variant', name: 'XS', priceDelta: -40 },
     ] };
     const syrups = { ...group('multiple', 0, 2), key: 'syrup' };
     const product = productWith(sizes, syrups);

@@ -2,6 +2,7 @@
 // (each group's effective minimum chosen from its first options), the toggle
 // rules within the group's limits, the summary line and the unit price. Pure;
 // options are compared by key.
+import { unitPrice } from '../cart';
 import { allowsMultiple, type PreorderModifier, type PreorderModifierGroup, type PreorderProduct } from '../catalog';
 
 /** Group key → the chosen options, in the order they were chosen. */
@@ -73,9 +74,9 @@ export function chosenOptions(product: PreorderProduct, selections: Selections):
   return product.modifierGroups.flatMap((group) => [...chosenIn(selections, group)]);
 }
 
-/** The unit price with the chosen options. */
+/** The unit price with the chosen options, as the cart will take it. */
 export function previewTotal(product: PreorderProduct, selections: Selections): number {
-  return chosenOptions(product, selections).reduce((sum, option) => sum + option.priceDelta, product.price);
+  return unitPrice({ product, modifiers: chosenOptions(product, selections) });
 }
 
 /** The group tile's title. */

@@ -7,7 +7,8 @@ import type { JsonMap } from '../../api/json';
 import { boolValue, map, nonEmpty } from '../../api/values';
 import type { AppNavigator } from '../../app/routes';
 import { ScreenModel } from '../../model/screenModel';
-import { isSessionEnded, type GuestSession } from '../../session/GuestSession';
+import { flowOf } from '../flows/flows';
+import type { GuestSession } from '../../session/GuestSession';
 import type { IconName } from '../../ui/icons';
 import type { Messenger } from '../../ui/messages';
 
@@ -24,15 +25,8 @@ export function preorderQuickCard(settings: JsonMap | null): PreorderQuickCardVi
   if (settings === null) return null;
   const s = map(settings);
   if (!boolValue(s.enabled) || !boolValue(s.allowed)) return null;
-  const featureType = nonEmpty(s.feature_type) ?? 'order';
-  const hint = nonEmpty(s.client_hint);
-  if (featureType === 'appointment') {
-    return { title: 'Запись', hint: hint ?? 'Выберите услугу и удобное время', icon: 'event-available' };
-  }
-  if (featureType === 'booking') {
-    return { title: 'Бронирование', hint: hint ?? 'Забронируйте заранее в пару нажатий', icon: 'calendar-month' };
-  }
-  return { title: 'Предзаказ', hint: hint ?? 'Закажите заранее и заберите без ожидания', icon: 'schedule-send' };
+  const look = flowOf(s).quickCard;
+  return { title: look.title, hint: nonEmpty(s.client_hint) ?? look.hint, icon: look.icon };
 }
 
 export interface QuickCardDeps {
@@ -70,15 +64,10 @@ export class PreorderQuickCardModel extends ScreenModel<QuickCardState> {
     const id = this.usableId;
     if (!this.isActive || session === null || id === null) return;
     const request = ++this.latest;
-    let reply: JsonMap;
-    try {
-      reply = map(await session.call((api, token) => api.preorderSettings(token, id)));
-    } catch (error) {
-      if (isSessionEnded(error)) return;
-      reply = {};
-    }
-    if (!this.isActive || request !== this.latest) return;
-    this.setState({ preorderSettings: reply });
+    const outcome = await this.run(session.call((api, token) => api.preorderSettings(token, id)), '');
+    if (outcome === null || request !== this.latest) return;
+    // a failed request hides the card
+    this.setState({ preorderSettings: outcome.ok ? map(outcome.value) : {} });
   }
 
   /** Opens the ordering screen of this establishment. */

@@ -1,8 +1,8 @@
 // The active-order cards, pinned under the top bar: one per item of
 // `activeOrders`, in list order.
-import type { PreorderScreenModel } from '../preorderScreenModel';
 import { ActiveOrdersSection } from './ActiveOrderCard';
+import type { TrackingModel } from './trackingModel';
 
-export function ActiveOrdersSlot({ model }: { model: PreorderScreenModel }) {
-  return model.tracking ? <ActiveOrdersSection model={model.tracking} title={model.activeTitle} /> : null;
+export function ActiveOrdersSlot({ tracking, title }: { tracking: TrackingModel; title: string }) {
+  return <ActiveOrdersSection model={tracking} title={title} />;
 }

@@ -1,30 +1,13 @@
 import type { JsonMap } from '../../api/json';
-import { ScreenModel } from '../../model/screenModel';
 import { ApiError } from '../../api/ApiError';
 import { deferred } from '../../testing/fixtures';
 import { preorderTestContext } from '../../testing/preorderTestContext';
 import { TrackingModel } from './trackingModel';
 
-/** The screen's side: its `activeOrders`, written by its load and by the poll. */
-class FakeScreen extends ScreenModel<{ activeOrders: readonly JsonMap[] }> {
-  constructor() {
-    super({ activeOrders: [] });
-  }
-  applyActiveOrders(items: readonly JsonMap[]): void {
-    this.setState({ activeOrders: items });
-  }
-}
-
 function setUp(settings: JsonMap = {}) {
   const t = preorderTestContext(settings);
-  const screen = new FakeScreen();
-  const host = {
-    activeOrders: () => screen.getState().activeOrders,
-    applyActiveOrders: (items: readonly JsonMap[]) => screen.applyActiveOrders(items),
-    subscribe: screen.subscribe,
-  };
-  const model = new TrackingModel(t.context, host, { notices: t.notices, lifecycle: t.lifecycle, timeZoneOffset: () => 180 });
-  return { t, model, screen };
+  const model = new TrackingModel(t.context, { notices: t.notices, lifecycle: t.lifecycle, timeZoneOffset: () => 180 });
+  return { t, model };
 }
 
 const reply = (...orders: [number, string][]) => ({
@@ -57,7 +40,7 @@ describe('the status poll', () => {
   });
 
   it('fails silently and keeps the last list; a reply without items empties it', async () => {
-    const { model, t, screen } = setUp();
+    const { model, t } = setUp();
     model.showActiveReply(reply([1, 'new']));
     t.api.preorderActive = jest
       .fn()
@@ -66,11 +49,11 @@ describe('the status poll', () => {
       .mockResolvedValueOnce({ detail: 'no items' });
     await model.pollPreorderStatus();
     await model.pollPreorderStatus();
-    expect(screen.getState().activeOrders).toHaveLength(1);
+    expect(model.getState().activeOrders).toHaveLength(1);
     expect(model.pollInFlight).toBe(false);
     expect(t.messages).toEqual([]);
     await model.pollPreorderStatus();
-    expect(screen.getState().activeOrders).toEqual([]);
+    expect(model.getState().activeOrders).toEqual([]);
   });
 
   it('never polls for appointments, but shows what the load brought', async () => {
@@ -118,9 +101,9 @@ describe('the order-ready notice', () => {
   });
 
   it('tells about an order the screen\'s own load shows ready after a poll showed it in work', () => {
-    const { model, t, screen } = setUp();
+    const { model, t } = setUp();
     model.showActiveReply(reply([1, 'in_work']));
-    screen.applyActiveOrders(reply([1, 'ready']).items);
+    model.applyActiveOrders(reply([1, 'ready']).items);
     expect(t.notices.shown).toHaveLength(1);
     expect(model.getState().cards.map((c) => c.pill)).toEqual(['Готов']);
   });

@@ -1,12 +1,13 @@
-// The guest's active orders at this establishment: the cards of the list the
-// screen holds (from its last load or status poll), the 5-second poll that
-// keeps it current, and the notice that an order has become ready.
+// The guest's active orders at this establishment: the list (from the
+// screen's last load or the status poll, whichever answered last), its cards,
+// the 5-second poll that keeps it current, and the notice that an order has
+// become ready.
 import type { TimeZoneOffset } from '../../api/dates';
 import type { JsonMap } from '../../api/json';
 import { map, mapList, nonEmpty } from '../../api/values';
 import { ScreenModel } from '../../model/screenModel';
 import type { Lifecycle, LocalNotices } from '../../platform/types';
-import { featureTypeOf } from '../settings';
+import { flowOf } from '../flows/flows';
 import type { PreorderContext } from '../preorderContext';
 import type { PreorderSection } from '../sections';
 import {
@@ -22,16 +23,10 @@ export const POLL_INTERVAL_MS = 5000;
 export const ORDER_READY_TITLE = 'Заказ готов';
 
 export interface TrackingState {
-  /** What the cards draw, one per item of the screen's `activeOrders`, in order. */
+  /** The "items" of the last active-orders reply. */
+  activeOrders: readonly JsonMap[];
+  /** What the cards draw, one per item of `activeOrders`, in order. */
   cards: ActiveOrderView[];
-}
-
-/** The screen's `activeOrders`, which its load and this poll both write. */
-export interface TrackingHost {
-  activeOrders(): readonly JsonMap[];
-  applyActiveOrders(items: readonly JsonMap[]): void;
-  /** Called back after every change of the screen's state. */
-  subscribe(listener: () => void): () => void;
 }
 
 export interface TrackingModelOptions {
@@ -46,21 +41,13 @@ export class TrackingModel extends ScreenModel<TrackingState> implements Preorde
   /** The statuses of the last list seen; null before the first. */
   private lastStatuses: Map<string, string> | null = null;
   private readonly announced = new Set<string>();
-  private shownList: readonly JsonMap[] | null = null;
 
   constructor(
     private readonly context: PreorderContext,
-    private readonly host: TrackingHost,
     private readonly options: TrackingModelOptions = {},
   ) {
-    super({ cards: [] });
+    super({ activeOrders: [], cards: [] });
     this.own(() => this.stopPolling());
-    this.own(host.subscribe(() => this.follow()));
-    this.follow();
-  }
-
-  private get live(): boolean {
-    return this.isActive && this.context.isActive();
   }
 
   /** A status poll is running. */
@@ -68,21 +55,18 @@ export class TrackingModel extends ScreenModel<TrackingState> implements Preorde
     return this.pollInFlightFlag;
   }
 
-  /** Writes the "items" of an active-orders reply into the screen's list. */
+  /** Takes the "items" of an active-orders reply as the list. */
   showActiveReply(reply: unknown): void {
-    if (!this.live) return;
-    this.host.applyActiveOrders(mapList(map(reply).items));
+    this.applyActiveOrders(mapList(map(reply).items));
   }
 
-  /** Redraws the cards, and tells about ready orders, whenever the screen's list is replaced. */
-  private follow(): void {
-    const list = this.host.activeOrders();
-    if (list === this.shownList || !this.live) return;
-    const first = this.shownList === null;
-    this.shownList = list;
-    this.setState({ cards: list.map((order, index) => activeOrderView(order, index, this.options.timeZoneOffset)) });
-    // The empty list the screen starts with is nothing seen yet.
-    if (first && list.length === 0) return;
+  /** Replaces the list and its cards, and tells about orders that have become ready. */
+  applyActiveOrders(list: readonly JsonMap[]): void {
+    if (!this.isActive) return;
+    this.setState({
+      activeOrders: list,
+      cards: list.map((order, index) => activeOrderView(order, index, this.options.timeZoneOffset)),
+    });
     this.announceReady(list);
   }
 
@@ -94,7 +78,7 @@ export class TrackingModel extends ScreenModel<TrackingState> implements Preorde
   /** Starts the poll every 5 seconds for as long as the screen lives. */
   startPolling(): void {
     this.stopPolling();
-    if (!this.live) return;
+    if (!this.isActive) return;
     this.pollTimer = this.context.clock.setInterval(() => void this.pollPreorderStatus(), POLL_INTERVAL_MS);
   }
 
@@ -109,19 +93,14 @@ export class TrackingModel extends ScreenModel<TrackingState> implements Preorde
    * failures are silent and keep the last list.
    */
   async pollPreorderStatus(): Promise<void> {
-    if (!this.live || this.pollInFlightFlag) return;
-    if (featureTypeOf(this.context.settings()) === 'appointment') return;
+    if (!this.isActive || this.pollInFlightFlag) return;
+    if (!flowOf(this.context.settings()).pollsActiveOrders) return;
     this.pollInFlightFlag = true;
-    try {
-      const reply = await this.context.session.call((api, token) =>
-        api.preorderActive(token, this.context.establishmentId),
-      );
-      this.showActiveReply(reply);
-    } catch {
-      // the next tick tries again
-    } finally {
-      this.pollInFlightFlag = false;
-    }
+    const { session, establishmentId } = this.context;
+    const outcome = await this.run(session.call((api, token) => api.preorderActive(token, establishmentId)), '');
+    this.pollInFlightFlag = false;
+    // a failure is silent and keeps the last list: the next tick tries again
+    if (outcome?.ok) this.showActiveReply(outcome.value);
   }
 
   /** Tells the guest once about every order that was listed as not ready the last time and is ready now. */

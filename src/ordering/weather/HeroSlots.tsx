@@ -4,21 +4,23 @@
 // picture alone.
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { JsonMap } from '../../api/json';
 import { withOpacity } from '../../ui/theme';
 import type { PreorderProduct } from '../catalog';
-import type { CatalogState } from '../catalogSection';
+import type { CatalogModel, CatalogState } from '../catalogModel';
 import { usePreorderMotion } from '../frame/motion';
 import { fidelityProductImageUrl } from '../menu/productLook';
-import type { PreorderScreenModel } from '../preorderScreenModel';
+import type { ProductPreviewModel } from '../preview/previewModel';
+import type { ScrollModel } from '../scrollModel';
 import { v15RecommendedProduct } from '../recommendation';
 import { useModelSelector } from '../useModelSelector';
 import { FidelityHero } from './FidelityHero';
 import { fidelityHeroImageUrl } from './hero';
 import { RecommendationCard, recommendationCardView } from './RecommendationCard';
-import type { WeatherState } from './weatherModel';
+import type { WeatherModel, WeatherState } from './weatherModel';
 
 export const HERO_HEIGHT = 360;
 export const HERO_FADE = 184;
@@ -28,32 +30,41 @@ const noSubscription = () => () => undefined;
 const noWeather = () => NO_WEATHER;
 
 /** The weather state of the screen (still when the screen asks for none). */
-function useWeatherState(model: PreorderScreenModel): WeatherState {
-  const weather = model.weather?.weather;
+function useWeatherState(weather: WeatherModel | null): WeatherState {
   return useSyncExternalStore(weather?.subscribe ?? noSubscription, weather?.getState ?? noWeather, weather?.getState ?? noWeather);
 }
 
 /** Redraws the caller whenever a new weather reading arrives (the palette follows it). */
-export function useWeatherRedraw(model: PreorderScreenModel): void {
-  useWeatherState(model);
+export function useWeatherRedraw(weather: WeatherModel | null): void {
+  useWeatherState(weather);
 }
 
-export function HeroSlot({ model, baseColor }: { model: PreorderScreenModel; baseColor: string }) {
-  const { settings } = model.getState();
-  const imageUrl = fidelityHeroImageUrl(settings, model.args.establishmentImageUrl, model.args.menuPhotoUrls);
-  const scrollOffset = useModelSelector(model.scroll, selectScrollOffset);
+export interface HeroSlotProps {
+  /** null without a forecast service: the picture alone. */
+  weather: WeatherModel | null;
+  scroll: ScrollModel;
+  /** The ordering settings and the establishment's pictures, for the hero picture. */
+  settings: JsonMap;
+  establishmentImageUrl: string;
+  menuPhotoUrls: readonly string[];
+  allowed: boolean;
+  baseColor: string;
+  onStatusJump: (listener: () => void) => () => void;
+  onWeatherTap: () => void;
+}
+
+export function HeroSlot({ weather, scroll, settings, establishmentImageUrl, menuPhotoUrls, allowed, baseColor, onStatusJump, onWeatherTap }: HeroSlotProps) {
+  const imageUrl = fidelityHeroImageUrl(settings, establishmentImageUrl, menuPhotoUrls);
+  const scrollOffset = useModelSelector(scroll, selectScrollOffset);
   const { pulseMotion } = usePreorderMotion();
-  const onStatusJump = useCallback((listener: () => void) => model.onStatusJump(listener), [model]);
-  const onWeatherTap = useCallback(() => model.context.haptics.selection(), [model]);
-  const weather = model.weather;
   if (weather === null) return <PlainHero uri={imageUrl} baseColor={baseColor} />;
   return (
     <FidelityHero
       imageUrl={imageUrl}
-      allowed={model.allowed}
+      allowed={allowed}
       baseColor={baseColor}
       scrollOffset={scrollOffset}
-      weather={weather.weather}
+      weather={weather}
       onStatusJump={onStatusJump}
       pulse={pulseMotion}
       onWeatherTap={onWeatherTap}
@@ -86,21 +97,29 @@ function PlainHero({ uri, baseColor }: { uri: string; baseColor: string }) {
 }
 
 /** The price pill: products with options open their preview, the others go straight into the cart. */
-function orderNow(model: PreorderScreenModel, product: PreorderProduct): void {
+function orderNow(catalog: CatalogModel, preview: ProductPreviewModel, product: PreorderProduct): void {
   if (product.modifierGroups.length > 0) {
-    model.context.haptics.mediumImpact();
-    void model.preview.v8OpenProductPreview(product, null);
+    catalog.hapticImpact();
+    void preview.v8OpenProductPreview(product, null);
   } else {
-    model.catalog.v6QuickAdd(product, null);
+    catalog.v6QuickAdd(product, null);
   }
 }
 
+export interface RecommendationSlotProps {
+  catalog: CatalogModel;
+  preview: ProductPreviewModel;
+  weather: WeatherModel | null;
+  /** The device clock's now, for the hour. */
+  now: () => number;
+}
+
 /** The recommendation card, redrawn with the catalogue, the weather and the hour. */
-export function RecommendationSlot({ model }: { model: PreorderScreenModel }) {
-  const products = useModelSelector(model.catalog, selectProducts);
-  const added = useModelSelector(model.catalog, selectAdded);
-  const { weatherTemperature } = useWeatherState(model);
-  const moment = { hour: new Date(model.context.clock.now()).getHours(), temperature: weatherTemperature };
+export function RecommendationSlot({ catalog, preview, weather, now }: RecommendationSlotProps) {
+  const products = useModelSelector(catalog, selectProducts);
+  const added = useModelSelector(catalog, selectAdded);
+  const { weatherTemperature } = useWeatherState(weather);
+  const moment = { hour: new Date(now()).getHours(), temperature: weatherTemperature };
   const product = v15RecommendedProduct(products, moment);
   if (product === null) return null;
   const view = recommendationCardView(product, moment, {
@@ -110,7 +129,7 @@ export function RecommendationSlot({ model }: { model: PreorderScreenModel }) {
   });
   return (
     <View style={styles.recommendation}>
-      <RecommendationCard view={view} onOrder={() => orderNow(model, product)} />
+      <RecommendationCard view={view} onOrder={() => orderNow(catalog, preview, product)} />
     </View>
   );
 }

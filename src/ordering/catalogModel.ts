@@ -1,9 +1,7 @@
 // The catalogue, the cart and the menu's own state: loading the catalogue,
-// adding and changing cart lines (with the request text rebuilt in the same
-// step), the selected category, the centred menu page, the short "just added"
-// mark and the cart badge pulse.
-import { ApiError } from '../api/ApiError';
-import { isSessionEnded, isSignedOut } from '../session/GuestSession';
+// adding and changing cart lines (the request text is derived from them), the
+// selected category, the centred menu page, the short "just added" mark and
+// the cart badge pulse.
 import { ScreenModel } from '../model/screenModel';
 import {
   addCatalogLine,
@@ -16,7 +14,6 @@ import {
 import { catalogCategories, parseCatalog, type PreorderModifier, type PreorderProduct } from './catalog';
 import type { PreorderContext } from './preorderContext';
 import type { PreorderSection } from './sections';
-import type { TextController } from './textController';
 
 export const CATALOG_LOAD_FAILED = 'Не удалось загрузить каталог';
 /** How long a product keeps its "just added" mark. */
@@ -52,7 +49,7 @@ export interface FlyRequest {
 
 type Listener<T> = (value: T) => void;
 
-export class CatalogSection extends ScreenModel<CatalogState> implements PreorderSection {
+export class CatalogModel extends ScreenModel<CatalogState> implements PreorderSection {
   private readonly pulseListeners = new Set<Listener<void>>();
   private readonly flyListeners = new Set<Listener<FlyRequest>>();
   private flights = 0;
@@ -60,7 +57,6 @@ export class CatalogSection extends ScreenModel<CatalogState> implements Preorde
 
   constructor(
     private readonly context: PreorderContext,
-    private readonly orderTextController: TextController,
     private readonly siteOrigin?: string,
   ) {
     super({
@@ -87,6 +83,11 @@ export class CatalogSection extends ScreenModel<CatalogState> implements Preorde
     return catalogCartCount(this.getState().cartLines);
   }
 
+  /** The request text of the cart: one line per cart line, "" when empty. */
+  get orderText(): string {
+    return catalogOrderText(this.getState().cartLines);
+  }
+
   /** The products of the selected category, in catalogue order. */
   productsOf(state: CatalogState = this.getState()): readonly PreorderProduct[] {
     return state.catalogProducts.filter((product) => product.category === state.selectedCategory);
@@ -95,35 +96,33 @@ export class CatalogSection extends ScreenModel<CatalogState> implements Preorde
   /** Fetches and parses the catalogue; a failure is kept in `catalogError` and never thrown. */
   async loadCatalog(): Promise<void> {
     const { session, establishmentId } = this.context;
-    try {
-      const reply = await session.call((api, token) => api.preorderCatalog(token, establishmentId));
-      const products = parseCatalog(reply, this.siteOrigin);
-      if (!this.isLive) return;
-      const categories = catalogCategories(products);
-      const selected = this.getState().selectedCategory;
-      this.setState({
-        catalogProducts: products,
-        categories,
-        catalogError: null,
-        ...(categories.length === 0
-          ? { selectedCategory: '', menuPage: 0 }
-          : categories.includes(selected)
-            ? {}
-            : { selectedCategory: categories[0], menuPage: 0 }),
-      });
-    } catch (error) {
-      if (!this.isLive || isSessionEnded(error) || isSignedOut(error)) return;
-      this.setState({ catalogError: error instanceof ApiError ? error.message : CATALOG_LOAD_FAILED });
+    const outcome = await this.run(
+      session.call((api, token) => api.preorderCatalog(token, establishmentId)),
+      CATALOG_LOAD_FAILED,
+    );
+    if (outcome === null) return;
+    if (!outcome.ok) {
+      this.setState({ catalogError: outcome.text });
+      return;
     }
-  }
-
-  private get isLive(): boolean {
-    return this.isActive && this.context.isActive();
+    const products = parseCatalog(outcome.value, this.siteOrigin);
+    const categories = catalogCategories(products);
+    const selected = this.getState().selectedCategory;
+    this.setState({
+      catalogProducts: products,
+      categories,
+      catalogError: null,
+      ...(categories.length === 0
+        ? { selectedCategory: '', menuPage: 0 }
+        : categories.includes(selected)
+          ? {}
+          : { selectedCategory: categories[0], menuPage: 0 }),
+    });
   }
 
   /** Shows the cart sheet; resolves when it has closed. */
   openCatalogCart(): Promise<void> {
-    if (!this.isLive) return Promise.resolve();
+    if (!this.isActive) return Promise.resolve();
     this.context.haptics.mediumImpact();
     this.sheetClosed?.();
     this.setState({ cartSheetOpen: true });
@@ -141,23 +140,23 @@ export class CatalogSection extends ScreenModel<CatalogState> implements Preorde
 
   /** A selection click, for light choices in the menu's views. */
   hapticSelection(): void {
-    if (this.isLive) this.context.haptics.selection();
+    if (this.isActive) this.context.haptics.selection();
   }
 
   /** A medium impact, for the menu's actions. */
   hapticImpact(): void {
-    if (this.isLive) this.context.haptics.mediumImpact();
+    if (this.isActive) this.context.haptics.mediumImpact();
   }
 
   selectCategory(name: string): void {
-    if (!this.isLive) return;
+    if (!this.isActive) return;
     this.context.haptics.selection();
     this.setState({ selectedCategory: name, menuPage: 0 });
   }
 
   /** The menu carousel moved; stored only past the threshold, with a click when the centred page changes. */
   menuScrolled(page: number): void {
-    if (!this.isLive || !Number.isFinite(page)) return;
+    if (!this.isActive || !Number.isFinite(page)) return;
     const previous = this.getState().menuPage;
     if (Math.abs(page - previous) <= MENU_PAGE_THRESHOLD) return;
     if (Math.round(page) !== Math.round(previous)) this.context.haptics.selection();
@@ -173,34 +172,27 @@ export class CatalogSection extends ScreenModel<CatalogState> implements Preorde
   }
 
   addCatalogLine(product: PreorderProduct, options: readonly PreorderModifier[]): void {
-    if (!this.isLive) return;
+    if (!this.isActive) return;
     this.applyCart(addCatalogLine(this.getState().cartLines, product, options));
   }
 
   changeCatalogQuantity(line: PreorderCartLine, delta: number): void {
-    if (!this.isLive) return;
+    if (!this.isActive) return;
     this.applyCart(changeCatalogQuantity(this.getState().cartLines, line.key, delta));
   }
 
-  /** Empties the cart and the request text (after a successful submission). */
+  /** Empties the cart (after a successful submission). */
   clearCart(): void {
     this.applyCart([]);
   }
 
-  /** Rebuilds the request text from the cart. */
-  syncCatalogOrderText(): void {
-    this.orderTextController.setText(catalogOrderText(this.getState().cartLines));
-  }
-
   private applyCart(cartLines: PreorderCartLine[]): void {
-    // the cart and its text change together, before anything redraws
-    this.orderTextController.setText(catalogOrderText(cartLines));
     this.setState({ cartLines });
   }
 
   /** Adds a product without options from its card, marks it and flies a token to the cart. */
   v6QuickAdd(product: PreorderProduct, from: ScreenPoint | null): void {
-    if (!this.isLive) return;
+    if (!this.isActive) return;
     this.context.haptics.mediumImpact();
     this.addCatalogLine(product, []);
     this.showCatalogAddedFeedback(product.id);
@@ -208,13 +200,13 @@ export class CatalogSection extends ScreenModel<CatalogState> implements Preorde
   }
 
   showCatalogAddedFeedback(productId: string): void {
-    if (!this.isLive) return;
+    if (!this.isActive) return;
     const added = new Set(this.getState().recentlyAddedProductIds);
     added.add(productId);
     this.setState({ recentlyAddedProductIds: added });
     const { clock } = this.context;
     const handle = clock.setTimeout(() => {
-      if (!this.isLive) return;
+      if (!this.isActive) return;
       const current = this.getState().recentlyAddedProductIds;
       if (!current.has(productId)) return;
       const next = new Set(current);
@@ -226,7 +218,7 @@ export class CatalogSection extends ScreenModel<CatalogState> implements Preorde
 
   /** A token flies from the card to the cart when the card could be measured; otherwise the badge just pulses. */
   v6FlyToCart(product: PreorderProduct, from: ScreenPoint | null): void {
-    if (!this.isLive) return;
+    if (!this.isActive) return;
     if (from === null || this.flyListeners.size === 0) {
       this.v6PulseCart();
       return;
@@ -238,7 +230,7 @@ export class CatalogSection extends ScreenModel<CatalogState> implements Preorde
 
   /** One pulse of the cart bar's count badge. */
   v6PulseCart(): void {
-    if (!this.isLive) return;
+    if (!this.isActive) return;
     for (const listener of [...this.pulseListeners]) listener();
   }
 

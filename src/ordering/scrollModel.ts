@@ -16,7 +16,7 @@ export interface ScrollState {
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
-export class ScrollTracker extends ScreenModel<ScrollState> {
+export class ScrollModel extends ScreenModel<ScrollState> {
   constructor() {
     super({ scrollProgress: 0, scrollOffset: 0 });
   }

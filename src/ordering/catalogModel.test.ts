@@ -1,8 +1,7 @@
 import { ApiError } from '../api/ApiError';
 import type { FakeHaptics } from '../platform/fakes';
 import { preorderSession, testPreorderContext } from '../testing/preorderSession';
-import { CatalogSection } from './catalogSection';
-import { TextController } from './textController';
+import { CatalogModel } from './catalogModel';
 
 const CATALOG = {
   categories: [
@@ -13,14 +12,12 @@ const CATALOG = {
 
 async function setup(replies: unknown[] = [CATALOG]) {
   const { session, platform } = await preorderSession({ preorderCatalog: replies as never[] });
-  let active = true;
-  const context = testPreorderContext(session, platform, () => active);
-  const text = new TextController();
-  const catalog = new CatalogSection(context, text, 'https://site.test');
-  return { catalog, text, haptics: platform.haptics as FakeHaptics, close: () => (active = false) };
+  const context = testPreorderContext(session, platform, () => true);
+  const catalog = new CatalogModel(context, 'https://site.test');
+  return { catalog, haptics: platform.haptics as FakeHaptics, close: () => catalog.dispose() };
 }
 
-describe('CatalogSection', () => {
+describe('CatalogModel', () => {
   it('selects the first category and keeps the chosen one across reloads while it still exists', async () => {
     const { catalog } = await setup([CATALOG, CATALOG, { categories: [] }]);
     await catalog.loadCatalog();
@@ -46,7 +43,7 @@ describe('CatalogSection', () => {
   it('quick add puts the product in the cart with its text, marks it for 900 ms and pulses the badge without a measured card', async () => {
     jest.useFakeTimers();
     try {
-      const { catalog, text, haptics } = await setup();
+      const { catalog, haptics } = await setup();
       await catalog.loadCatalog();
       const pulses = jest.fn();
       catalog.onCartPulse(pulses);
@@ -54,7 +51,7 @@ describe('CatalogSection', () => {
       catalog.v6QuickAdd(americano, null);
       catalog.v6QuickAdd(americano, null);
       expect(haptics.events).toEqual(['medium', 'medium']);
-      expect(text.text).toBe('Американо ×2');
+      expect(catalog.orderText).toBe('Американо ×2');
       expect(catalog.catalogCartCount).toBe(2);
       expect(catalog.catalogCartTotal).toBe(360);
       expect(pulses).toHaveBeenCalledTimes(2);

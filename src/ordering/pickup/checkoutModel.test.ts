@@ -4,9 +4,12 @@ import { KavoApi } from '../../api/KavoApi';
 import { RequestScheduler } from '../../api/requestScheduler';
 import { deferred } from '../../testing/fixtures';
 import { preorderTestContext } from '../../testing/preorderTestContext';
+import { parseCatalog } from '../catalog';
+import { CatalogModel } from '../catalogModel';
+import { flowOf } from '../flows/flows';
 import type { PickupChoice } from '../pickupTime';
+import { CheckoutModel } from './checkoutModel';
 import { SubmissionKeys } from './submissionKeys';
-import { SubmitModel, type SubmitHost } from './submitModel';
 
 const UTC3 = () => 180;
 // 1 March 2025, 10:00 at UTC+3.
@@ -15,6 +18,11 @@ const NOW = Date.parse('2025-03-01T07:00:00Z');
 interface Sent {
   body: string;
   key: string | undefined;
+}
+
+/** Products by name, each at its price. */
+function product(name: string, price: number) {
+  return parseCatalog({ categories: [{ name: 'Меню', items: [{ id: name, name, price }] }] })[0];
 }
 
 function setUp(options: { settings?: JsonMap; reply?: () => Promise<{ status: number; body: string }> } = {}) {
@@ -32,39 +40,22 @@ function setUp(options: { settings?: JsonMap; reply?: () => Promise<{ status: nu
   });
   const client = new KavoApi({ baseUrl: 'https://api.test/api/v1', fetchImpl: fetchImpl as unknown as typeof fetch, scheduler: new RequestScheduler() });
   const t = preorderTestContext(options.settings ?? {}, client);
-  const state = {
-    orderText: 'Латте\nКапучино ×2',
-    total: 650,
-    pickup: { pickupType: 'in_minutes', pickupMinutes: 15, scheduledPickupAt: null } as PickupChoice,
-    errorText: null as string | null,
-    comment: '',
-    sending: false,
-  };
-  const host: SubmitHost & { load: jest.Mock; clearOrder: jest.Mock; submitAppointment: jest.Mock } = {
-    orderText: () => state.orderText,
-    cartTotal: () => state.total,
-    pickup: () => state.pickup,
-    comment: () => state.comment,
-    setComment: (text) => {
-      state.comment = text;
-    },
-    sending: () => state.sending,
-    setSubmission: (patch) => Object.assign(state, patch),
-    clearOrder: jest.fn(() => {
-      state.orderText = '';
-      state.total = 0;
-      state.comment = '';
-    }),
-    load: jest.fn(async () => undefined),
-    submitAppointment: jest.fn(async () => undefined),
-  };
+  const catalog = new CatalogModel(t.context);
+  const frame = { errorText: null as string | null, showError: (text: string | null) => void (frame.errorText = text), reload: jest.fn(async (): Promise<void> => undefined) };
   let n = 0;
-  const model = new SubmitModel(t.context, host, {
+  const model = new CheckoutModel(t.context, catalog, frame, {
     notices: t.notices,
     timeZoneOffset: UTC3,
     keys: new SubmissionKeys(() => `key-${++n}`),
   });
-  return { t, model, host, state, sent, fetchImpl };
+  /** Replaces the cart: [name, price, quantity] per line. */
+  const setCart = (...lines: [string, number, number][]) => {
+    catalog.clearCart();
+    for (const [name, price, quantity] of lines) for (let i = 0; i < quantity; i += 1) catalog.addCatalogLine(product(name, price), []);
+  };
+  const setPickup = (pickup: PickupChoice) => (model.pickup as unknown as { setState(patch: object): void }).setState(pickup);
+  setCart(['Латте', 250, 1], ['Капучино', 200, 2]);
+  return { t, model, catalog, frame, sent, fetchImpl, setCart, setPickup };
 }
 
 beforeEach(() => {
@@ -79,34 +70,38 @@ describe('send: the checks, in order', () => {
     ['at_time without a time', {}, 'Латте', { pickupType: 'at_time', pickupMinutes: 0, scheduledPickupAt: null }, 'Выберите актуальное время получения'],
     ['a picked time that has passed', {}, 'Латте', { pickupType: 'at_time', pickupMinutes: 0, scheduledPickupAt: NOW }, 'Выберите актуальное время получения'],
   ] as const)('%s: a message, nothing sent, nothing changed', async (_name, settings, text, pickup, message) => {
-    const { t, model, state, sent } = setUp({ settings });
-    state.orderText = text;
-    state.pickup = pickup as PickupChoice;
+    const { t, model, sent, setCart, setPickup } = setUp({ settings });
+    if (text === '') setCart();
+    else setCart([text, 250, 1]);
+    setPickup(pickup as PickupChoice);
     await model.send();
     expect(t.messages).toEqual([message]);
     expect(sent).toEqual([]);
-    expect(state.sending).toBe(false);
+    expect(model.getState().sending).toBe(false);
   });
 
   it('on success clears the order, says so, reloads while still sending, and asks once about notices', async () => {
-    const { t, model, host, state, sent } = setUp();
+    const { t, model, catalog, frame, sent, setCart, setPickup } = setUp();
     model.setComment('Без сахара');
+    setPickup({ pickupType: 'at_time', pickupMinutes: 0, scheduledPickupAt: NOW + 3_600_000 });
     const reload = deferred();
-    host.load.mockReturnValue(reload.promise);
-    state.errorText = 'старая ошибка';
+    frame.reload.mockReturnValue(reload.promise);
+    frame.errorText = 'старая ошибка';
     const done = model.send();
-    expect(state.sending).toBe(true);
-    expect(state.errorText).toBeNull();
+    expect(model.getState().sending).toBe(true);
+    expect(frame.errorText).toBeNull();
     await jest.advanceTimersByTimeAsync(0);
-    expect(host.clearOrder).toHaveBeenCalledTimes(1);
-    expect([state.comment, state.sending]).toEqual(['', true]);
+    expect(catalog.getState().cartLines).toEqual([]);
+    expect(model.pickup.choice).toEqual({ pickupType: 'at_time', pickupMinutes: 0, scheduledPickupAt: null });
+    expect(model.getState()).toEqual({ comment: '', sending: true });
     expect(t.messages).toEqual(['Заказ отправлен']);
     reload.resolve();
     await done;
-    expect(state.sending).toBe(false);
+    expect(model.getState().sending).toBe(false);
     expect(sent).toHaveLength(1);
     expect(t.notices.permissionRequests).toBe(1);
-    state.orderText = 'Раф';
+    setCart(['Раф', 300, 1]);
+    setPickup({ pickupType: 'in_minutes', pickupMinutes: 15, scheduledPickupAt: null });
     await model.send();
     expect(t.notices.permissionRequests).toBe(1);
   });
@@ -115,41 +110,34 @@ describe('send: the checks, in order', () => {
     ['the service refuses', { status: 422, body: '{"detail":"Кухня закрыта"}' }, 'Кухня закрыта'],
     ['the service fails without a detail', { status: 500, body: '{}' }, 'Ошибка сервера'],
   ])('when %s: the message in the error card, the cart and texts kept', async (_name, reply, message) => {
-    const { model, host, state } = setUp({ reply: async () => reply });
+    const { model, catalog, frame } = setUp({ reply: async () => reply });
     model.setComment('Без сахара');
     await model.send();
-    expect(state.errorText).toBe(message);
-    expect(host.clearOrder).not.toHaveBeenCalled();
-    expect(host.load).not.toHaveBeenCalled();
-    expect([state.comment, state.sending]).toEqual(['Без сахара', false]);
+    expect(frame.errorText).toBe(message);
+    expect(catalog.orderText).toBe('Латте\nКапучино ×2');
+    expect(frame.reload).not.toHaveBeenCalled();
+    expect(model.getState()).toEqual({ comment: 'Без сахара', sending: false });
   });
 
   it('any other failure gives "Не удалось отправить заявку"', async () => {
-    const { t, model, state } = setUp();
+    const { t, model, frame } = setUp();
     t.api.createPreorder = jest.fn();
     jest.spyOn(t.session, 'call').mockRejectedValue(new TypeError('boom'));
     await model.send();
-    expect(state.errorText).toBe('Не удалось отправить заявку');
+    expect(frame.errorText).toBe('Не удалось отправить заявку');
     jest.spyOn(t.session, 'call').mockRejectedValue(new ApiError('Нет соединения с сервером', 0));
     await model.send();
-    expect(state.errorText).toBe('Нет соединения с сервером');
+    expect(frame.errorText).toBe('Нет соединения с сервером');
   });
 
   it('drops the reply of a screen that has closed', async () => {
-    const { t, model, host, state } = setUp({ reply: async () => ({ status: 422, body: '{"detail":"нет"}' }) });
+    const { t, model, frame } = setUp({ reply: async () => ({ status: 422, body: '{"detail":"нет"}' }) });
     const done = model.send();
-    t.close();
+    model.dispose();
     await done;
-    expect(state.errorText).toBeNull();
-    expect(host.load).not.toHaveBeenCalled();
+    expect(frame.errorText).toBeNull();
+    expect(frame.reload).not.toHaveBeenCalled();
     expect(t.messages).toEqual([]);
-  });
-
-  it('hands appointments to their own submission', async () => {
-    const { model, host, sent } = setUp({ settings: { feature_type: 'appointment' } });
-    await model.send();
-    expect(host.submitAppointment).toHaveBeenCalledTimes(1);
-    expect(sent).toEqual([]);
   });
 });
 
@@ -166,25 +154,49 @@ describe('send: the request body', () => {
     ],
     ['with a comment of spaces', { pickupType: 'in_minutes', pickupMinutes: 15, scheduledPickupAt: null }, '    ', `{${common}:"in_minutes","pickup_minutes":15,"payment_method":"card","amount_total":650}`],
   ])('%s', async (_name, pickup, comment, body) => {
-    const { model, state, sent } = setUp();
-    state.pickup = pickup;
+    const { model, sent, setPickup } = setUp();
+    setPickup(pickup);
     model.setComment(comment);
     await model.send();
     expect(sent.map((s) => s.body)).toEqual([body]);
   });
 
+  it('sends the comment without direction overrides or control characters', async () => {
+    const { model, sent } = setUp();
+    model.setComment('\u202Eпозвонить\u0007 😊');
+    expect(model.getState().comment).toBe('позвонить 😊');
+    await model.send();
+    expect(JSON.parse(sent[0].body).order_text).toBe('Латте\nКапучино ×2\nКомментарий: позвонить 😊');
+  });
+
+  it('sends the amount the button shows, and none for a cart that totals nothing', async () => {
+    const { model, catalog, sent, setCart } = setUp();
+    const label = () => flowOf({}).submitLabel({}, { total: model.total, empty: false });
+    expect(label()).toBe('Оформить заказ · 650 ₽');
+    await model.send();
+    expect(JSON.parse(sent[0].body).amount_total).toBe(650);
+
+    setCart();
+    const [discounted] = parseCatalog({
+      categories: [{ name: 'Меню', items: [{ id: 9, name: 'Раф', price: 100, modifier_groups: [{ id: 1, name: 'Скидка', modifiers: [{ id: 1, name: 'Купон', price_delta: -500 }] }] }] }],
+    });
+    catalog.addCatalogLine(discounted, discounted.modifierGroups[0].modifiers);
+    expect(label()).toBe('Оформить заказ · 0 ₽');
+    await model.send();
+    expect(JSON.parse(sent[1].body)).not.toHaveProperty('amount_total');
+  });
+
   it('carries no amount_total for an empty cart', async () => {
-    const { model, state, sent } = setUp({ settings: { feature_type: 'booking' } });
-    state.orderText = 'Стол на двоих';
-    state.total = 0;
+    const { model, sent, setCart } = setUp({ settings: { feature_type: 'booking' } });
+    setCart(['Стол на двоих', 0, 1]);
     await model.send();
     expect(JSON.parse(sent[0].body)).not.toHaveProperty('amount_total');
   });
 
   it('keeps the comment to 300 characters', () => {
-    const { model, state } = setUp();
+    const { model } = setUp();
     model.setComment('х'.repeat(320));
-    expect(state.comment).toHaveLength(300);
+    expect(model.getState().comment).toHaveLength(300);
   });
 });
 
@@ -200,31 +212,52 @@ describe('send: one request at a time, and never a second order for a lost reply
     expect(sent).toHaveLength(1);
   });
 
+  it('keeps the key of every request without a reply: a cart changed and changed back is the same order', async () => {
+    let hang = true;
+    const { model, sent, setCart } = setUp({
+      reply: () => (hang ? new Promise<never>(() => undefined) : Promise.resolve({ status: 201, body: '{"ok":true}' })),
+    });
+    const timedOut = async () => {
+      const sending = model.send();
+      await jest.advanceTimersByTimeAsync(18_000);
+      await sending;
+    };
+    await timedOut(); // the first cart, its reply lost
+    setCart(['Раф', 300, 1]);
+    await timedOut(); // another cart, its reply lost too
+    setCart(['Латте', 250, 1], ['Капучино', 200, 2]);
+    hang = false;
+    await model.send(); // the first cart again: placed under its own key
+    setCart(['Раф', 300, 1]);
+    await model.send(); // the other one still has its key
+    setCart(['Латте', 250, 1], ['Капучино', 200, 2]);
+    await model.send(); // the first cart went through: now a new order
+    expect(sent.map((s) => s.key)).toEqual(['key-1', 'key-2', 'key-1', 'key-2', 'key-3']);
+  });
+
   it('a retry after a time-out sends the same key; a changed cart or a new order gets a new one', async () => {
     let hang = true;
-    const { model, state, sent } = setUp({
+    const { model, frame, sent, setCart } = setUp({
       reply: () =>
         hang ? new Promise<never>(() => undefined) : Promise.resolve({ status: 201, body: '{"ok":true}' }),
     });
     const first = model.send();
     await jest.advanceTimersByTimeAsync(18_000);
     await first;
-    expect(state.errorText).toBe('Сервер отвечает слишком долго');
+    expect(frame.errorText).toBe('Сервер отвечает слишком долго');
     hang = false;
     await model.send();
     expect(sent.map((s) => s.key)).toEqual(['key-1', 'key-1']);
 
     hang = true;
-    state.orderText = 'Раф';
-    state.total = 300;
+    setCart(['Раф', 300, 1]);
     const third = model.send();
     await jest.advanceTimersByTimeAsync(18_000);
     await third;
-    state.orderText = 'Раф ×2';
-    state.total = 600;
+    setCart(['Раф', 300, 2]);
     hang = false;
     await model.send();
-    state.orderText = 'Раф ×2';
+    setCart(['Раф', 300, 2]);
     await model.send();
     expect(sent.map((s) => s.key)).toEqual(['key-1', 'key-1', 'key-2', 'key-3', 'key-4']);
   });
