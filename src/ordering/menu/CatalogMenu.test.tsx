@@ -23,9 +23,8 @@ async function menuOf(catalog: JsonMap) {
     { session, navigator: { push: jest.fn(), resetTo: jest.fn(), back: jest.fn() }, messenger: { showMessage: jest.fn() }, clock: platform.clock, haptics: platform.haptics },
   );
   await model.load();
-  await act(async () => {
-    render(<CatalogMenu catalog={model.catalog} preview={model.preview} accentColor="#C17A54" />);
-  });
+  render(<CatalogMenu catalog={model.catalog} preview={model.preview} accentColor="#C17A54" />);
+  await act(async () => undefined); // the icons' font
   return model;
 }
 
