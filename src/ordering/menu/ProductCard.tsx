@@ -27,7 +27,7 @@ import { useModelSelector } from '../useModelSelector';
 import type { CardPlace } from './carouselPages';
 import { isFocusVisible } from './focusVisible';
 import { measureCentre } from './measure';
-import { carouselPage } from './motionCurves';
+import { carouselPage, carouselStack } from './motionCurves';
 import { ProductPicture } from './ProductPicture';
 
 export const CARD_HEIGHT = 292;
@@ -90,9 +90,10 @@ export const ProductCard = memo(function ProductCard({
   const hasOptions = product.modifierGroups.length > 0;
 
   const page = useAnimatedStyle(() => {
-    const look = carouselPage(index - scrollX.value / step);
+    const position = scrollX.value / step;
+    const look = carouselPage(index - position);
     return {
-      zIndex: Math.round(100 - Math.abs(index - scrollX.value / step) * 10),
+      zIndex: carouselStack(index, position),
       opacity: look.opacity,
       transform: [
         { perspective: 900 },
