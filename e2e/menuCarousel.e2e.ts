@@ -171,8 +171,8 @@ describe('the menu carousel', () => {
     await page.waitForTimeout(700);
     expect((await sampleFrames(page, 2))[1].heading).toBe('Капучино');
     for (const id of ['product-add-101', 'product-card-102', 'product-add-102', 'product-card-103', 'product-add-103', 'product-card-104', 'product-add-104']) {
+      // at once, while the carousel is still on its way: the card reached takes the centre's part
       await page.keyboard.press('Tab');
-      await page.waitForTimeout(450);
       expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(id);
     }
     await page.keyboard.press('Enter');

@@ -238,10 +238,16 @@ function ProductCarousel({
   const list = useRef<Animated.ScrollView>(null);
   const reduceMotion = useReducedMotion();
 
+  // The page the carousel is on its way to after a focus or an add: its card
+  // takes the centre's part at once, so a quick Tab still reaches its button.
+  const [aim, setAim] = useState<number | null>(null);
+  if (aim !== null && aim === centre) setAim(null);
+
   const scrollToPage = useCallback(
-    (index: number, animated = true) => {
+    (index: number) => {
       const page = centredIndex(index, count);
-      list.current?.scrollTo({ x: page * step, y: 0, animated: animated && !reduceMotion });
+      setAim(reduceMotion ? null : page);
+      list.current?.scrollTo({ x: page * step, y: 0, animated: !reduceMotion });
     },
     [count, step, reduceMotion],
   );
@@ -250,6 +256,7 @@ function ProductCarousel({
     (offset: number) => {
       const page = settlePage(offset, step, count);
       if (Math.abs(offset - page * step) > 0.5) scrollToPage(page);
+      else setAim(null);
     },
     [count, step, scrollToPage],
   );
@@ -261,8 +268,8 @@ function ProductCarousel({
     if (placedStep.current === step) return;
     placedStep.current = step;
     const page = centredIndex(catalog.getState().menuPage, count);
-    if (page > 0) scrollToPage(page, false);
-  }, [catalog, count, step, scrollToPage]);
+    if (page > 0) list.current?.scrollTo({ x: page * step, y: 0, animated: false });
+  }, [catalog, count, step]);
 
   const { first, last } = mountedRange(centre, count);
   const mounted = products.slice(first, last + 1);
@@ -288,7 +295,7 @@ function ProductCarousel({
             product={product}
             index={index}
             left={side + index * step}
-            place={cardPlace(index, centre)}
+            place={cardPlace(index, aim ?? centre)}
             catalog={catalog}
             scrollX={scrollX}
             step={step}
