@@ -58,8 +58,31 @@ const modelPlatformZone = {
     'A model must not import a platform implementation: take the service as an interface from src/platform/types.ts in the constructor.',
 };
 
-/** Models, and the React-free entry points of the features. */
-const MODEL_FILES = ['src/**/*Model.ts', 'src/**/*Controller.ts', 'src/*/model.ts'];
+/**
+ * The naming convention of models: a file holding a model class is named
+ * `<something>Model.ts`, or is a feature's React-free entry `model.ts`.
+ */
+const MODEL_NAMES = ['src/**/*Model.ts', 'src/*/model.ts'];
+/** Files bound by the model rule: the models, and any React-free controller a model hands to its view. */
+const MODEL_FILES = [...MODEL_NAMES, 'src/**/*Controller.ts'];
+
+/** Never log a secret. */
+const SECRET_LOGGING = [
+  {
+    selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET}]`,
+    message: 'Do not log tokens, passwords or other secrets.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${SECRET}]`,
+    message: 'Do not log tokens, passwords or other secrets.',
+  },
+];
+/** A screen model outside a file named as a model would escape the model rule. */
+const MODEL_OUTSIDE_ITS_NAME = {
+  selector: ":matches(ClassDeclaration, ClassExpression)[superClass.name='ScreenModel']",
+  message:
+    'A class extending ScreenModel is a model: keep it in a file named <something>Model.ts (or the feature entry model.ts), where the model import rules apply.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -68,17 +91,15 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET}]`,
-          message: 'Do not log tokens, passwords or other secrets.',
-        },
-        {
-          selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${SECRET}]`,
-          message: 'Do not log tokens, passwords or other secrets.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...SECRET_LOGGING],
+    },
+  },
+  {
+    // Tests may declare small models of their own to exercise the base.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...MODEL_NAMES, 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...SECRET_LOGGING, MODEL_OUTSIDE_ITS_NAME],
     },
   },
   {

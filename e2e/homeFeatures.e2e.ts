@@ -41,7 +41,8 @@ describe('home tab features', () => {
 
     await page.getByTestId('certificate-code-input').fill('GIFT-2026');
     await page.getByTestId('certificate-claim').click();
-    const claimed = sheet.locator('[data-testid^="certificate-card-"]', { hasText: 'Белый Лис' });
+    // The code gives "Завтраки по будням"; the guest already holds another, used, certificate of the same restaurant.
+    const claimed = sheet.locator('[data-testid^="certificate-card-"]', { hasText: 'Завтраки по будням' });
     await claimed.first().waitFor();
     const claimedId = (await claimed.first().getAttribute('data-testid'))!.replace('certificate-card-', '');
 

@@ -133,8 +133,12 @@ describe('the ordering screen', () => {
     for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, box.y + 40 + step * 25);
     await expect(page.getByTestId('pull-indicator').isVisible()).resolves.toBe(true);
     const reload = page.waitForRequest('**/api/v1/client/preorders/settings**');
+    const catalogue = page.waitForRequest('**/api/v1/client/preorders/catalog**');
     await page.mouse.up();
     await reload;
+    // the screen stays drawn while it reloads: wait for the last of the three requests and the end of the reload
+    await catalogue;
+    await page.getByTestId('preorder-reloading').waitFor({ state: 'detached' });
     await page.getByTestId('catalog-menu-count').waitFor();
     // settings, active orders and the catalogue, once each
     expect(asked).toEqual(expect.arrayContaining(['/api/v1/client/preorders/settings', '/api/v1/client/preorders/catalog']));

@@ -117,7 +117,7 @@ describe('the road of one pre-order', () => {
       await page.getByText('В работе').waitFor({ timeout: STEP_MS + 8000 });
       await page.getByText('Готов', { exact: true }).first().waitFor({ timeout: STEP_MS + 8000 });
       await expect(pill(page).innerText()).resolves.toBe('Готов');
-      await page.getByText(/^Заказ готов: Американо ×2/).waitFor();
+      await page.getByText(/^Заказ готов: №\d+ · Американо ×2$/).waitFor();
       await shoot(page, 'active-card-ready', 'active-order-card');
       await checkAccessibility(page, 'active-orders');
       // Handed out, the order leaves the list.

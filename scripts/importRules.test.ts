@@ -56,6 +56,18 @@ describe('the import rules of src/', () => {
       "import { systemClock } from '../platform/systemClock';\nexport const used = systemClock;\n",
       /A model must not import a platform implementation/,
     ],
+    [
+      'a screen model in a file not named as a model',
+      'src/promotions/fakeSheets.ts',
+      "import { ScreenModel } from '../model/screenModel';\nexport class FakeSheets extends ScreenModel<{ open: boolean }> {}\n",
+      /A class extending ScreenModel is a model: keep it in a file named <something>Model\.ts/,
+    ],
+    [
+      'a screen model declared in a view',
+      'src/home/FakeCard.tsx',
+      "import { ScreenModel } from '../model/screenModel';\nexport const made = new (class extends ScreenModel<{ n: number }> {})({ n: 0 });\n",
+      /A class extending ScreenModel is a model/,
+    ],
   ])('rejects %s', async (_case, filePath, code, message) => {
     const errors = await lint(filePath, code);
     expect(errors).toEqual([expect.stringMatching(message)]);
@@ -64,6 +76,7 @@ describe('the import rules of src/', () => {
   it.each<[string, string, string]>([
     ['a feature through its index', 'src/establishment/fakePage.ts', "import { TimelineList } from '../history';\nexport const used = TimelineList;\n"],
     ['the platform interfaces from a model', 'src/home/fakeModel.ts', "import type { Clock } from '../platform/types';\nexport type Used = Clock;\n"],
+    ['a screen model named as a model', 'src/promotions/fakeSheetsModel.ts', "import { ScreenModel } from '../model/screenModel';\nexport class FakeSheets extends ScreenModel<{ open: boolean }> {}\n"],
     ['its own files inside a feature', 'src/history/fakeList.ts', "import { TimelineList } from './TimelineList';\nexport const used = TimelineList;\n"],
   ])('allows %s', async (_case, filePath, code) => {
     expect(await lint(filePath, code)).toEqual([]);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ACCESS_TOKEN_TTL_MS, REFRESH_TOKEN_TTL_MS } from './store';
-import { buildService } from './server';
+import { ACCESS_TOKEN_TTL_MS, ACCESS_TOKENS_PER_GUEST, REFRESH_TOKEN_TTL_MS, SESSIONS_PER_GUEST } from './store';
+import { buildService, serviceRecords } from './server';
 import { call, signIn } from './testSupport';
 
 const START = Date.parse('2026-03-02T09:00:00Z');
@@ -87,6 +87,32 @@ describe('token expiry and refresh', () => {
     expect((await call(app, 'POST', '/api/v1/auth/refresh', { body: { refresh_token: 'nope' } })).status).toBe(401);
   });
 
+  it('keeps a fixed number of live tokens per guest: a further one retires the oldest, and expired ones are swept', async () => {
+    await call(app, 'POST', '/__test/reset');
+    const first = await signIn(app);
+    const accesses = [first.access];
+    for (let i = 0; i < ACCESS_TOKENS_PER_GUEST + 10; i += 1) {
+      accesses.push((await call(app, 'POST', '/api/v1/auth/refresh', { body: { refresh_token: first.refresh } })).body.access_token);
+    }
+    const works = async (access: string) => (await home(access)).status === 200;
+    expect(await works(accesses[accesses.length - ACCESS_TOKENS_PER_GUEST]!)).toBe(true);
+    expect(await works(accesses[accesses.length - ACCESS_TOKENS_PER_GUEST - 1]!)).toBe(false);
+    expect(serviceRecords(app).tokens).toBe(ACCESS_TOKENS_PER_GUEST + 1);
+
+    const refreshes = [first.refresh];
+    for (let i = 0; i < SESSIONS_PER_GUEST; i += 1) refreshes.push((await signIn(app)).refresh);
+    const renews = async (refresh: string) =>
+      (await call(app, 'POST', '/api/v1/auth/refresh', { body: { refresh_token: refresh } })).status === 200;
+    expect(await renews(refreshes[0]!)).toBe(false);
+    expect(await renews(refreshes[1]!)).toBe(true);
+    expect(serviceRecords(app).tokens).toBe(ACCESS_TOKENS_PER_GUEST + SESSIONS_PER_GUEST);
+
+    // once the access tokens have expired, the next one issued sweeps them out
+    clock = START + ACCESS_TOKEN_TTL_MS + 60_000;
+    await signIn(app, '+79990000002');
+    expect(serviceRecords(app).tokens).toBe(SESSIONS_PER_GUEST + 2);
+  });
+
   it('the test clock moves the service time', async () => {
     const { access } = await signIn(app);
     await call(app, 'POST', '/__test/clock', { body: { advanceMs: ACCESS_TOKEN_TTL_MS } });
@@ -127,5 +153,14 @@ describe('registration', () => {
     const res = await register({ ...valid, ...change });
     expect(res.status).toBe(400);
     expect(res.body).toEqual({ detail });
+  });
+
+  it('knows a number however it is written, and refuses a phone text padded past any number', async () => {
+    expect((await register({ ...valid, phone: '8 (999) 000-00-01' })).body).toEqual({
+      detail: 'Этот номер уже зарегистрирован. Войдите по паролю',
+    });
+    const padded = await register({ ...valid, phone: `+7${' '.repeat(40)}9160000014` });
+    expect(padded).toMatchObject({ status: 422, body: { detail: 'Слишком длинный номер телефона' } });
+    expect((await login({ phone: '+79160000014', password: valid.password })).status).toBe(401);
   });
 });

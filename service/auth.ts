@@ -1,6 +1,8 @@
 // Passwords, tokens and phone numbers.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { ServiceError } from './json';
+
 const KEY_LENGTH = 32;
 
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
@@ -41,6 +43,18 @@ export function randomCode(length: number): string {
   let out = '';
   for (const b of bytes) out += alphabet[b % alphabet.length];
   return out;
+}
+
+/**
+ * The longest phone text heard. "+7 (999) 123-45-67" is 18 characters; anything
+ * much longer is padding, not a way of writing a number.
+ */
+export const MAX_PHONE_TEXT = 32;
+
+/** The phone text of a sign-in or registration, or a 422 when it is longer than a number can be. */
+export function phoneTextWithinLimit(text: string): string {
+  if (text.length > MAX_PHONE_TEXT) throw new ServiceError(422, 'Слишком длинный номер телефона');
+  return text;
 }
 
 /** "+7" and ten digits, or null. Accepts the usual ways of writing a Russian mobile number. */
@@ -84,10 +98,18 @@ export class SignInLimiter {
     private readonly now: () => number,
   ) {}
 
-  /** The keys one attempt counts against. */
-  static keysOf(phone: unknown, clientAddress: string): string[] {
-    const raw = typeof phone === 'string' ? phone.trim().slice(0, 64) : '';
-    return [`phone:${canonicalPhone(raw) ?? raw}`, `address:${clientAddress}`];
+  /** The key of a phone: its canonical number, the one sign-in looks the guest up by. */
+  static phoneKey(canonical: string): string {
+    return `phone:${canonical}`;
+  }
+
+  /**
+   * The keys one attempt counts against: the number (when the text is one; a
+   * text that is no number can never sign anybody in) and the client address.
+   */
+  static keysOf(canonical: string | null, clientAddress: string): string[] {
+    const address = `address:${clientAddress}`;
+    return canonical === null ? [address] : [SignInLimiter.phoneKey(canonical), address];
   }
 
   /** Seconds to wait before the next attempt is heard; 0 when it may go ahead. */

@@ -23,7 +23,7 @@ import {
   referralLinkOf,
   subscriptionsReply,
 } from './replies';
-import { requiredText } from './store';
+import { requiredText, signInPhone } from './store';
 
 export const API_PREFIX = '/api/v1';
 
@@ -37,14 +37,16 @@ export function registerGuestApi(app: FastifyInstance, ctx: ServiceContext, sign
       api.post('/client/auth/login', async (request, reply) => {
         const body = bodyOf(request);
         if (!signInLimiter) return store.login(body);
-        const keys = SignInLimiter.keysOf(body.phone, request.ip);
+        // Counted on the number sign-in itself reads, so no other way of writing it gets fresh attempts.
+        const phone = signInPhone(body);
+        const keys = SignInLimiter.keysOf(phone, request.ip);
         const wait = signInLimiter.retryAfterSeconds(keys);
         if (wait > 0) {
           return reply.code(429).header('retry-after', String(wait)).send({ detail: tooManyAttemptsText(wait) });
         }
         try {
           const tokens = await store.login(body);
-          signInLimiter.recordSuccess(keys[0] as string);
+          if (phone !== null) signInLimiter.recordSuccess(SignInLimiter.phoneKey(phone));
           return tokens;
         } catch (error) {
           if (error instanceof ServiceError && error.status === 401) signInLimiter.recordFailure(keys);

@@ -7,7 +7,7 @@ import { type ServiceContext, DEFAULT_APP_VERSION, pathOf } from './context';
 import { FAULT_HTML, FAULT_MALFORMED, FaultBook, type FaultRule, HANG_LIMIT_MS } from './faults';
 import { registerGuestApi, API_PREFIX } from './guestApi';
 import { type JsonObject, ServiceError, isPlainObject } from './json';
-import { registerOrderingRoutes } from './ordering';
+import { type OrderingRecords, registerOrderingRoutes } from './ordering';
 import { registerPublicSite } from './publicSite';
 import { DEMO_GUEST, DEMO_PASSWORD, EMPTY_GUEST } from './seed';
 import { ServiceStore } from './store';
@@ -37,14 +37,24 @@ export interface ServiceOptions {
   orderStepMs?: number;
 }
 
+/** How many records the service holds (memory checks and the load bench). */
+export interface ServiceRecords extends OrderingRecords {
+  guests: number;
+  /** Access and refresh tokens. */
+  tokens: number;
+  requestLog: number;
+}
+
 export interface RunningService {
   url: string;
   port: number;
   close(): Promise<void>;
+  records(): ServiceRecords;
   demo: { phone: string; password: string; fullName: string; emptyPhone: string; emptyPassword: string };
 }
 
 const LOG_LIMIT = 2000;
+const recordCounters = new WeakMap<FastifyInstance, () => ServiceRecords>();
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function loggedQuery(query: unknown): JsonObject {
@@ -212,7 +222,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
   const signInLimiter =
     limit === false ? null : new SignInLimiter(limit === true ? DEFAULT_SIGN_IN_LIMIT : limit, now);
   registerGuestApi(app, ctx, signInLimiter);
-  registerOrderingRoutes(app, {
+  const ordering = registerOrderingRoutes(app, {
     async requireClient(request, reply) {
       const result = store.authenticate(request.headers.authorization);
       if ('error' in result) {
@@ -242,8 +252,21 @@ export async function buildService(options: ServiceOptions = {}): Promise<Fastif
     });
   }
 
+  recordCounters.set(app, () => ({
+    guests: store.clients.size,
+    tokens: store.tokenCount(),
+    requestLog: ctx.requestLog.length,
+    ...ordering.records(),
+  }));
   await app.ready();
   return app;
+}
+
+/** How many records a built service holds. */
+export function serviceRecords(app: FastifyInstance): ServiceRecords {
+  const count = recordCounters.get(app);
+  if (!count) throw new Error('not a service built by buildService');
+  return count();
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
@@ -257,6 +280,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     url: `http://${shownHost}:${port}`,
     port,
     close: () => app.close(),
+    records: () => serviceRecords(app),
     demo: {
       phone: DEMO_GUEST.phone,
       password: DEMO_PASSWORD,

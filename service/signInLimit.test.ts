@@ -66,6 +66,34 @@ describe('the sign-in attempt limit', () => {
     }
   });
 
+  it('counts every way of writing one number against that number', async () => {
+    // +79990000001 written as the app, a person or a script might write it
+    const variants = ['8 (999) 000-00-01', '+7 999 000 00 01', '  +7(999)0000001\t', '8-999-000-0001'];
+    for (const [i, phone] of variants.slice(0, 3).entries()) {
+      clock += 1000;
+      expect((await login(limited, phone, 'wrong', `10.0.5.${i}`)).status).toBe(401);
+    }
+    for (const phone of [...variants, DEMO_GUEST.phone]) {
+      expect((await login(limited, phone, DEMO_PASSWORD, '10.0.6.1')).status).toBe(429);
+    }
+    clock = START + 61_000;
+    expect((await login(limited, variants[3]!, DEMO_PASSWORD, '10.0.6.1')).status).toBe(200);
+  });
+
+  it('refuses a phone text longer than a number is written, before it counts as an attempt', async () => {
+    const padded = `+7${' -()'.repeat(16)}9990000001`;
+    for (let i = 0; i < 4; i += 1) {
+      expect(await login(limited, padded, 'wrong', `10.0.7.${i}`)).toMatchObject({
+        status: 422,
+        body: { detail: 'Слишком длинный номер телефона' },
+      });
+    }
+    // neither the number nor the address has used an attempt
+    expect((await login(limited, DEMO_GUEST.phone, DEMO_PASSWORD, '10.0.7.0')).status).toBe(200);
+    // the same refusal with the limit off
+    expect((await login(unlimited, padded, DEMO_PASSWORD)).status).toBe(422);
+  });
+
   it('is on outside test mode, at 10 wrong attempts a minute', async () => {
     const app = await buildService({ now: () => clock });
     try {

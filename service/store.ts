@@ -1,7 +1,7 @@
 // The service's state, kept in memory: guests and their sessions, their cards at
 // establishments (points, history, subscriptions), raffles, certificates, referral
 // links and device registrations. Every change the API offers is a method here.
-import { canonicalPhone, hashPassword, newToken, randomCode, tokenDigest, verifyPassword } from './auth';
+import { canonicalPhone, hashPassword, phoneTextWithinLimit, newToken, randomCode, verifyPassword } from './auth';
 import { type Establishment, FIRST_EXTRA_ESTABLISHMENT_ID, buildCatalog } from './catalog';
 import { DAY_MS, type JsonObject, MINUTE_MS, ServiceError, fieldError, isoUtc } from './json';
 import {
@@ -18,9 +18,14 @@ import {
   extraConnection,
   extraOperation,
 } from './seed';
+import { TokenBook } from './tokens';
 
 export const ACCESS_TOKEN_TTL_MS = 15 * MINUTE_MS;
 export const REFRESH_TOKEN_TTL_MS = 30 * DAY_MS;
+/** Signed-in devices per guest (refresh tokens); a further sign-in retires the oldest. */
+export const SESSIONS_PER_GUEST = 20;
+/** Live access tokens per guest; a further one (sign-in or refresh) retires the oldest. */
+export const ACCESS_TOKENS_PER_GUEST = 20;
 const WRONG_CREDENTIALS = 'Неверный телефон или пароль';
 const MAX_DEVICE_LOG = 500;
 
@@ -93,11 +98,6 @@ export interface TokenPair {
   expires_in: number;
 }
 
-interface TokenRecord {
-  clientId: string;
-  expiresAt: number;
-}
-
 export type AuthResult = { client: Client } | { error: 'Not authenticated' | 'Invalid token' };
 
 export interface StoreOptions {
@@ -110,6 +110,9 @@ export interface StoreOptions {
   extraOperations?: number;
   now: () => number;
 }
+
+const newAccessTokens = () => new TokenBook(ACCESS_TOKEN_TTL_MS, ACCESS_TOKENS_PER_GUEST);
+const newRefreshTokens = () => new TokenBook(REFRESH_TOKEN_TTL_MS, SESSIONS_PER_GUEST);
 
 // Both seeded guests share one password; hashing it once per process keeps resets cheap.
 let seedPasswordHash: Promise<string> | null = null;
@@ -128,8 +131,8 @@ export class ServiceStore {
 
   clients = new Map<string, Client>();
   private clientIdsByPhone = new Map<string, string>();
-  private accessTokens = new Map<string, TokenRecord>();
-  private refreshTokens = new Map<string, TokenRecord>();
+  private accessTokens = newAccessTokens();
+  private refreshTokens = newRefreshTokens();
   draws = new Map<number, Draw>();
   gifts = new Map<number, Gift>();
   devices: DeviceRegistration[] = [];
@@ -156,8 +159,8 @@ export class ServiceStore {
     this.seededAt = now;
     this.clients = new Map();
     this.clientIdsByPhone = new Map();
-    this.accessTokens = new Map();
-    this.refreshTokens = new Map();
+    this.accessTokens = newAccessTokens();
+    this.refreshTokens = newRefreshTokens();
     this.devices = [];
     this.nextClientNumber = 2000;
     this.nextOperationId = 50000;
@@ -267,11 +270,10 @@ export class ServiceStore {
   }
 
   async register(body: Record<string, unknown>): Promise<TokenPair> {
-    const phoneText = requiredText(body, 'phone');
+    const phone = signInPhone(body);
     const password = requiredText(body, 'password');
     const confirm = requiredText(body, 'password_confirm');
     const fullName = requiredText(body, 'full_name').trim();
-    const phone = canonicalPhone(phoneText);
     if (!phone) throw new ServiceError(400, 'Номер телефона должен быть в формате +7XXXXXXXXXX');
     if (password.length < 6) {
       throw fieldError('body', 'password', 'String should have at least 6 characters', 'string_too_short');
@@ -310,9 +312,8 @@ export class ServiceStore {
   }
 
   async login(body: Record<string, unknown>): Promise<TokenPair> {
-    const phoneText = requiredText(body, 'phone');
+    const phone = signInPhone(body);
     const password = requiredText(body, 'password');
-    const phone = canonicalPhone(phoneText);
     const client = phone ? this.clientByPhone(phone) : undefined;
     if (!client) {
       // Spend the same effort as for a known number, so timing does not reveal registrations.
@@ -328,48 +329,44 @@ export class ServiceStore {
     const now = this.now();
     const access = newToken();
     const refresh = newToken();
-    this.accessTokens.set(tokenDigest(access), { clientId, expiresAt: now + ACCESS_TOKEN_TTL_MS });
-    this.refreshTokens.set(tokenDigest(refresh), { clientId, expiresAt: now + REFRESH_TOKEN_TTL_MS });
-    this.pruneTokens(now);
+    this.accessTokens.issue(clientId, access, now);
+    this.refreshTokens.issue(clientId, refresh, now);
     return { access_token: access, refresh_token: refresh, token_type: 'bearer', expires_in: ACCESS_TOKEN_TTL_MS / 1000 };
   }
 
   /** A new access token for a valid refresh token. The refresh token itself stays valid. */
   refresh(body: Record<string, unknown>): { access_token: string; token_type: 'bearer'; expires_in: number } {
     const refreshToken = requiredText(body, 'refresh_token');
-    const record = this.refreshTokens.get(tokenDigest(refreshToken));
     const now = this.now();
-    if (!record || record.expiresAt <= now || !this.clients.has(record.clientId)) {
+    const clientId = this.refreshTokens.holder(refreshToken, now);
+    if (clientId === undefined || !this.clients.has(clientId)) {
       throw new ServiceError(401, 'Invalid refresh token');
     }
     const access = newToken();
-    this.accessTokens.set(tokenDigest(access), { clientId: record.clientId, expiresAt: now + ACCESS_TOKEN_TTL_MS });
+    this.accessTokens.issue(clientId, access, now);
     return { access_token: access, token_type: 'bearer', expires_in: ACCESS_TOKEN_TTL_MS / 1000 };
   }
 
   authenticate(authorization: string | undefined): AuthResult {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
     if (!match) return { error: 'Not authenticated' };
-    const record = this.accessTokens.get(tokenDigest(match[1]!));
-    if (!record || record.expiresAt <= this.now()) return { error: 'Invalid token' };
-    const client = this.clients.get(record.clientId);
+    const clientId = this.accessTokens.holder(match[1]!, this.now());
+    if (clientId === undefined) return { error: 'Invalid token' };
+    const client = this.clients.get(clientId);
     return client ? { client } : { error: 'Invalid token' };
   }
 
-  private pruneTokens(now: number): void {
-    for (const tokens of [this.accessTokens, this.refreshTokens]) {
-      if (tokens.size < 5000) continue;
-      for (const [key, record] of tokens) if (record.expiresAt <= now) tokens.delete(key);
-    }
+  /** How many access and refresh tokens are kept. */
+  tokenCount(): number {
+    return this.accessTokens.size() + this.refreshTokens.size();
   }
 
   deleteAccount(client: Client, body: Record<string, unknown>): void {
     if (body.confirm !== true) throw new ServiceError(400, 'Подтвердите удаление аккаунта');
     this.clients.delete(client.id);
     this.clientIdsByPhone.delete(client.phone);
-    for (const tokens of [this.accessTokens, this.refreshTokens]) {
-      for (const [key, record] of tokens) if (record.clientId === client.id) tokens.delete(key);
-    }
+    this.accessTokens.forgetGuest(client.id);
+    this.refreshTokens.forgetGuest(client.id);
     for (const draw of this.draws.values()) draw.joined.delete(client.id);
     for (const gift of this.gifts.values()) {
       if (gift.ownerId === client.id) {
@@ -596,6 +593,14 @@ export class ServiceStore {
     this.devices.push({ ...registration, clientId: client.id, registeredAt: this.now() });
     if (this.devices.length > MAX_DEVICE_LOG) this.devices.splice(0, this.devices.length - MAX_DEVICE_LOG);
   }
+}
+
+/**
+ * The canonical number of a body's "phone" (null when the text is no number);
+ * 422 when it is missing, not a text, or longer than a number can be written.
+ */
+export function signInPhone(body: Record<string, unknown>): string | null {
+  return canonicalPhone(phoneTextWithinLimit(requiredText(body, 'phone')));
 }
 
 /** A text field of a JSON body; 422 in the validation-list form when it is missing or not a text. */

@@ -23,6 +23,8 @@ export const SLOT_STEP_MINUTES = 30;
 export const BOOKING_DAYS_AHEAD = 30;
 /** An appointment is "new" for this long after it is made, then "confirmed". */
 export const CONFIRM_AFTER_MS = 30_000;
+/** The most appointments one guest may hold with one specialist on one day. */
+export const APPOINTMENTS_PER_SPECIALIST_DAY = 3;
 const BONUS_SHARE = 0.05;
 const MAX_COMMENT = 500;
 
@@ -244,7 +246,24 @@ export function planAppointment(
     const nobodyWorks = !candidates.some((id) => worksOn(id, wall));
     throw new HttpError(409, nobodyWorks ? 'В этот день специалист не работает' : 'Это время уже занято. Выберите другое');
   }
-  return { clientId, establishmentId, serviceId: service.id, staffId: free[0], startsAt: start, comment: comment.trim() };
+  const mineThatDay = (id: number) =>
+    taken.filter(
+      (a) =>
+        a.clientId === clientId &&
+        a.establishmentId === establishmentId &&
+        a.staffId === id &&
+        daysBetween(localParts(a.startsAt), wall) === 0,
+    ).length;
+  const open = free.filter((id) => mineThatDay(id) < APPOINTMENTS_PER_SPECIALIST_DAY);
+  if (open.length === 0) throw new HttpError(429, tooManyAppointmentsText(staffId !== null));
+  return { clientId, establishmentId, serviceId: service.id, staffId: open[0], startsAt: start, comment: comment.trim() };
+}
+
+export function tooManyAppointmentsText(specialistChosen: boolean): string {
+  const most = APPOINTMENTS_PER_SPECIALIST_DAY;
+  return specialistChosen
+    ? `У вас уже ${most} записи к этому специалисту на этот день. Выберите другой день или другого специалиста`
+    : `У вас уже ${most} записи на этот день к каждому свободному специалисту. Выберите другой день`;
 }
 
 /** The guest's appointments: upcoming ones soonest first, then the past ones latest first. */

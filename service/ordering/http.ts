@@ -5,11 +5,12 @@
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
-/** A refusal with an HTTP status and a short Russian detail for the guest. */
+/** A refusal with an HTTP status and a short Russian detail for the guest (and, for a 429, when to try again). */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly detail: string,
+    readonly retryAfterSeconds?: number,
   ) {
     super(detail);
   }

@@ -37,9 +37,9 @@ import {
   readPreorder,
   STATUS_STEP_MS,
   type EstablishmentRef,
-  type PreorderRecord,
 } from './preorders';
 import { IdempotencyBook, idempotencyKeyOf } from './idempotency';
+import { OrderBook } from './orderBook';
 import { parseDay } from './time';
 
 export interface OrderingDeps {
@@ -61,19 +61,23 @@ const API = '/api/v1';
 const DEFAULT_APPOINTMENT_LIMIT = 20;
 const MAX_APPOINTMENT_LIMIT = 100;
 
+/** How many records the ordering routes hold (memory checks). */
+export interface OrderingRecords {
+  orders: number;
+  appointments: number;
+  idempotencyKeys: number;
+}
+
 /** Everything the ordering routes remember; emptied by the test reset of the service. */
 class OrderingState {
-  orders: PreorderRecord[] = [];
+  readonly orders: OrderBook;
   appointments: AppointmentRecord[] = [];
   readonly idempotency = new IdempotencyBook();
   private seeded = new Set<string>();
-  private nextOrderId = 1;
   private nextAppointmentId = 1;
 
-  addOrder(order: Omit<PreorderRecord, 'id'>): PreorderRecord {
-    const record = { ...order, id: this.nextOrderId++ };
-    this.orders.push(record);
-    return record;
+  constructor(stepMs: number) {
+    this.orders = new OrderBook(stepMs);
   }
 
   addAppointment(appointment: Omit<AppointmentRecord, 'id'>): AppointmentRecord {
@@ -90,12 +94,15 @@ class OrderingState {
     for (const a of seedAppointments(this.appointments, clientId, establishmentId, now)) this.addAppointment(a);
   }
 
+  records(): OrderingRecords {
+    return { orders: this.orders.size(), appointments: this.appointments.length, idempotencyKeys: this.idempotency.size() };
+  }
+
   reset(): void {
-    this.orders = [];
+    this.orders.clear();
     this.appointments = [];
     this.idempotency.clear();
     this.seeded.clear();
-    this.nextOrderId = 1;
     this.nextAppointmentId = 1;
   }
 }
@@ -116,9 +123,10 @@ function limitValue(query: unknown): number {
   return Number(text);
 }
 
-export function registerOrderingRoutes(app: FastifyInstance, deps: OrderingDeps): void {
-  const state = new OrderingState();
+/** Registers the routes; the handle counts what they remember. */
+export function registerOrderingRoutes(app: FastifyInstance, deps: OrderingDeps): { records(): OrderingRecords } {
   const stepMs = deps.orderStepMs !== undefined && deps.orderStepMs > 0 ? deps.orderStepMs : STATUS_STEP_MS;
+  const state = new OrderingState(stepMs);
 
   type Handler = (request: FastifyRequest, reply: FastifyReply, clientId: string) => unknown;
 
@@ -131,7 +139,10 @@ export function registerOrderingRoutes(app: FastifyInstance, deps: OrderingDeps)
       try {
         return await handler(request, reply, client.clientId);
       } catch (error) {
-        if (error instanceof HttpError) return reply.code(error.status).send({ detail: error.detail });
+        if (error instanceof HttpError) {
+          if (error.retryAfterSeconds !== undefined) reply.header('retry-after', String(error.retryAfterSeconds));
+          return reply.code(error.status).send({ detail: error.detail });
+        }
         throw error;
       }
     };
@@ -175,7 +186,7 @@ export function registerOrderingRoutes(app: FastifyInstance, deps: OrderingDeps)
     `${API}/client/preorders/active`,
     guarded((request, _reply, clientId) => {
       const est = fromQuery(request, clientId);
-      const items = activeOrders(state.orders, clientId, est.id, deps.now(), stepMs);
+      const items = activeOrders(state.orders.of(clientId, est.id), clientId, est.id, deps.now(), stepMs);
       return { establishment_id: est.id, items, count: items.length };
     }),
   );
@@ -192,7 +203,7 @@ export function registerOrderingRoutes(app: FastifyInstance, deps: OrderingDeps)
       }
       const est = establishmentFor(clientId, bodyId(body, 'establishment_id', 'Укажите заведение'));
       const draft = readPreorder(body, est, now);
-      const order = state.addOrder({ ...draft, clientId, createdAt: now });
+      const order = state.orders.add({ ...draft, clientId, createdAt: now }, est, now);
       const answer = { ok: true, message: createdMessage(est), order: orderView(order, now, stepMs) };
       // Only a placed order is remembered: a refused one placed nothing and may simply be sent again.
       if (key !== undefined) state.idempotency.remember(clientId, key, body, 201, answer, now);
@@ -282,4 +293,6 @@ export function registerOrderingRoutes(app: FastifyInstance, deps: OrderingDeps)
     }
     return payload;
   });
+
+  return { records: () => state.records() };
 }

@@ -110,6 +110,11 @@ export function orderStatus(order: PreorderRecord, now: number, stepMs: number =
   return STATUSES[Math.min(step, STATUSES.length - 1)];
 }
 
+/** When an order reaches its last status, "completed" (handed out). */
+export function orderCompletedAt(order: PreorderRecord, stepMs: number = STATUS_STEP_MS): number {
+  return order.createdAt + (STATUSES.length - 1) * Math.max(1, stepMs);
+}
+
 export function orderView(order: PreorderRecord, now: number, stepMs: number = STATUS_STEP_MS): JsonObject {
   const status = orderStatus(order, now, stepMs);
   return {

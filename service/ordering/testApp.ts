@@ -2,7 +2,7 @@
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { registerOrderingRoutes, type OrderingDeps } from './index';
+import { registerOrderingRoutes, type OrderingDeps, type OrderingRecords } from './index';
 
 export const GUEST = 'Bearer guest-token';
 export const OTHER_GUEST = 'Bearer other-token';
@@ -16,11 +16,13 @@ const ESTABLISHMENTS: Record<number, { name: string; featureType: 'order' | 'boo
   1001: { name: 'Кофейня №1001', featureType: 'order' },
 };
 
-const CONNECTED: Record<string, number[]> = { guest: [11, 12, 13, 1001], other: [13], third: [13] };
+const CONNECTED: Record<string, number[]> = { guest: [11, 12, 13, 1001], other: [13], third: [13, 11] };
 
 export interface TestApp {
   app: FastifyInstance;
   clock: { now: number };
+  /** How many records the routes hold. */
+  records(): OrderingRecords;
 }
 
 export async function buildTestApp(startAt: number, extra: Pick<OrderingDeps, 'orderStepMs'> = {}): Promise<TestApp> {
@@ -45,8 +47,8 @@ export async function buildTestApp(startAt: number, extra: Pick<OrderingDeps, 'o
     ...extra,
   };
   const app = Fastify();
-  registerOrderingRoutes(app, deps);
+  const routes = registerOrderingRoutes(app, deps);
   app.post('/__test/reset', async () => ({ ok: true }));
   await app.ready();
-  return { app, clock };
+  return { app, clock, records: routes.records };
 }

@@ -2,8 +2,8 @@
 // optional eye button that shows or hides a password; and the phone and
 // password fields built on it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { forwardRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { forwardRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { colorScheme, fontBase, palette, TOUCH_TARGET, withOpacity } from '../ui/theme';
 import type { AuthMetrics } from './authLayout';
@@ -12,7 +12,7 @@ import type { TextFieldValue } from './phone';
 export interface AuthFieldProps
   extends Pick<
     TextInputProps,
-    'keyboardType' | 'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing' | 'autoCapitalize' | 'submitBehavior'
+    'keyboardType' | 'autoComplete' | 'textContentType' | 'returnKeyType' | 'onSubmitEditing' | 'autoCapitalize' | 'submitBehavior' | 'onFocus' | 'onBlur'
   > {
   label: string;
   value: TextFieldValue;
@@ -24,13 +24,15 @@ export interface AuthFieldProps
 }
 
 export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
-  { label, value, onChangeText, testID, metrics, secure, autoCapitalize = 'none', ...inputProps },
+  { label, value, onChangeText, testID, metrics, secure, autoCapitalize = 'none', onFocus, onBlur, ...inputProps },
   ref,
 ) {
+  // The focus ring is drawn along the rounded box, not as the input's own square outline.
+  const [focused, setFocused] = useState(false);
   return (
     <View style={{ gap: 6 }}>
       <Text style={[styles.label, { fontSize: metrics.body - 3 }]}>{label}</Text>
-      <View style={[styles.box, { minHeight: metrics.fieldHeight }]}>
+      <View style={[styles.box, { minHeight: metrics.fieldHeight }, focused ? styles.boxFocused : null]}>
         <TextInput
           ref={ref}
           testID={testID}
@@ -48,8 +50,16 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
           selectionColor={colorScheme.cursor}
           selectionHandleColor={colorScheme.cursor}
           placeholderTextColor={withOpacity(palette.slate, 0.45)}
-          style={[styles.input, { fontSize: metrics.body, minHeight: metrics.fieldHeight }]}
+          style={[styles.input, noOutline, { fontSize: metrics.body, minHeight: metrics.fieldHeight }]}
           {...inputProps}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
         />
         {secure ? (
           <Pressable
@@ -133,7 +143,14 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function 
   );
 });
 
+// On the web the input's own square focus outline gives way to the box's ring.
+const noOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 const styles = StyleSheet.create({
+  boxFocused: {
+    borderColor: palette.amberText,
+    boxShadow: `0px 0px 0px 3px ${withOpacity(palette.amber, 0.45)}`,
+  },
   label: { ...fontBase, color: palette.slate, fontWeight: '700', letterSpacing: 0.2, marginLeft: 4 },
   box: {
     flexDirection: 'row',

@@ -1,7 +1,9 @@
-// The cross-fade between the login and the registration form: the new form
-// takes its place at once and fades in, while the old one stays where it was,
-// over it, and fades out. It moves with MotionView: the login screen is on the
-// start path, which does not load the animation library of the later screens.
+// The fade-through between the login and the registration form: the new form
+// takes its place at once, still clear, while the old one stays where it was,
+// over it, and fades out; only then does the new form fade in, so the fields
+// of the two forms are never seen over each other. It moves with MotionView:
+// the login screen is on the start path, which does not load the animation
+// library of the later screens.
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -28,16 +30,24 @@ export interface AuthFormFadeProps<K extends string> {
   renderForm: (key: K) => ReactNode;
 }
 
+/** The part of a change in which the old form fades out; the new one fades in the rest. */
+export const FORM_OUT_SHARE = 0.4;
+
 const still = (): Motion => ({ from: {}, to: {}, durationMs: 0, easing: 'linear', running: false });
 
 /** The layers after `formKey` is shown: the shown form first, in the flow; the leaving ones over it. */
 function nextLayers<K extends string>(layers: Layer<K>[], formKey: K, animated: boolean, durationMs: number): Layer<K>[] {
   if (!animated) return [{ key: formKey, leaving: false, motion: still() }];
-  const fade = (from: number, to: number): Motion => ({ from: { opacity: from }, to: { opacity: to }, durationMs, easing: FADE_EASING });
-  const shown: Layer<K> = { key: formKey, leaving: false, motion: fade(0, 1) };
+  const outMs = Math.round(durationMs * FORM_OUT_SHARE);
+  const shown: Layer<K> = {
+    key: formKey,
+    leaving: false,
+    motion: { from: { opacity: 0 }, to: { opacity: 1 }, durationMs: durationMs - outMs, delayMs: outMs, easing: FADE_EASING },
+  };
+  const fadeOut: Motion = { from: { opacity: 1 }, to: { opacity: 0 }, durationMs: outMs, easing: FADE_EASING };
   const rest = layers
     .filter((layer) => layer.key !== formKey)
-    .map((layer) => (layer.leaving ? layer : { key: layer.key, leaving: true, motion: fade(1, 0) }));
+    .map((layer) => (layer.leaving ? layer : { key: layer.key, leaving: true, motion: fadeOut }));
   return [shown, ...rest];
 }
 

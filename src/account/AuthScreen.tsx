@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppServices } from '../app/AppServices';
 import { KavoClientPush } from '../session/KavoClientPush';
 import { GlowOrb } from '../ui/components/GlowOrb';
+import { PageContent } from '../ui/components/PageContent';
 import { PrimaryButton } from '../ui/components/PrimaryButton';
 import { SurfaceCard } from '../ui/components/SurfaceCard';
 import type { Motion } from '../ui/motion/motion';
@@ -112,60 +113,62 @@ export function AuthScreen() {
     <View style={styles.page}>
       <GlowOrb color={withOpacity(palette.teal, 0.22)} diameter={320} style={styles.glowTop} />
       <GlowOrb color={withOpacity(palette.amber, 0.16)} diameter={280} style={styles.glowBottom} />
-      <SafeAreaView style={styles.safe}>
-        <KeyboardAvoidingView style={styles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView
-            contentContainerStyle={[styles.scroll, { padding: metrics.screenPadding }]}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          >
-            <MotionView motion={intro} style={styles.cardBox} onLayout={onCardLayout}>
-              <SurfaceCard padding={metrics.cardPadding} radius={metrics.radius} style={styles.card} testID="auth-card">
-                <View style={{ gap: metrics.gap }}>
-                  <AuthEmblem logoSize={metrics.logo} />
-                  <View style={styles.heading}>
-                    <Text accessibilityRole="header" style={[styles.title, { fontSize: metrics.title }]} testID="auth-title">
-                      {registerMode ? AUTH_TITLES.register : AUTH_TITLES.login}
-                    </Text>
-                    <Text style={[styles.subtitle, { fontSize: metrics.subtitle, lineHeight: metrics.subtitle * 1.4 }]}>
-                      {registerMode ? AUTH_TITLES.registerSubtitle : AUTH_TITLES.loginSubtitle}
-                    </Text>
+      <PageContent style={styles.safe}>
+        <SafeAreaView style={styles.safe}>
+          <KeyboardAvoidingView style={styles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+            <ScrollView
+              contentContainerStyle={[styles.scroll, { padding: metrics.screenPadding }]}
+              keyboardShouldPersistTaps="handled"
+              showsVerticalScrollIndicator={false}
+            >
+              <MotionView motion={intro} style={styles.cardBox} onLayout={onCardLayout}>
+                <SurfaceCard padding={metrics.cardPadding} radius={metrics.radius} style={styles.card} testID="auth-card">
+                  <View style={{ gap: metrics.gap }}>
+                    <AuthEmblem logoSize={metrics.logo} />
+                    <View style={styles.heading}>
+                      <Text accessibilityRole="header" style={[styles.title, { fontSize: metrics.title }]} testID="auth-title">
+                        {registerMode ? AUTH_TITLES.register : AUTH_TITLES.login}
+                      </Text>
+                      <Text style={[styles.subtitle, { fontSize: metrics.subtitle, lineHeight: metrics.subtitle * 1.4 }]}>
+                        {registerMode ? AUTH_TITLES.registerSubtitle : AUTH_TITLES.loginSubtitle}
+                      </Text>
+                    </View>
+                    <ModeSwitch registerMode={registerMode} onSelect={setMode} />
+                    <AuthFormFade
+                      formKey={registerMode ? 'register' : 'login'}
+                      animated={!reducedMotion}
+                      durationMs={FORM_FADE_MS}
+                      style={{ gap: metrics.gap }}
+                      renderForm={(form) =>
+                        form === 'register' ? (
+                          <RegisterForm model={model} state={state} metrics={metrics} change={change} />
+                        ) : (
+                          <LoginForm model={model} state={state} metrics={metrics} change={change} />
+                        )
+                      }
+                    />
+                    {state.errorText ? <AuthErrorBox text={state.errorText} /> : null}
+                    <PrimaryButton
+                      testID="auth-submit"
+                      title={registerMode ? 'Создать аккаунт' : 'Войти'}
+                      loading={state.submitting}
+                      onPress={submit}
+                    />
+                    <Pressable
+                      testID="auth-switch"
+                      onPress={() => setMode(!registerMode)}
+                      accessibilityRole="button"
+                      style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+                    >
+                      <Text style={styles.secondaryText}>{registerMode ? 'Уже есть аккаунт' : 'Зарегистрироваться'}</Text>
+                    </Pressable>
                   </View>
-                  <ModeSwitch registerMode={registerMode} onSelect={setMode} />
-                  <AuthFormFade
-                    formKey={registerMode ? 'register' : 'login'}
-                    animated={!reducedMotion}
-                    durationMs={FORM_FADE_MS}
-                    style={{ gap: metrics.gap }}
-                    renderForm={(form) =>
-                      form === 'register' ? (
-                        <RegisterForm model={model} state={state} metrics={metrics} change={change} />
-                      ) : (
-                        <LoginForm model={model} state={state} metrics={metrics} change={change} />
-                      )
-                    }
-                  />
-                  {state.errorText ? <AuthErrorBox text={state.errorText} /> : null}
-                  <PrimaryButton
-                    testID="auth-submit"
-                    title={registerMode ? 'Создать аккаунт' : 'Войти'}
-                    loading={state.submitting}
-                    onPress={submit}
-                  />
-                  <Pressable
-                    testID="auth-switch"
-                    onPress={() => setMode(!registerMode)}
-                    accessibilityRole="button"
-                    style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
-                  >
-                    <Text style={styles.secondaryText}>{registerMode ? 'Уже есть аккаунт' : 'Зарегистрироваться'}</Text>
-                  </Pressable>
-                </View>
-              </SurfaceCard>
-            </MotionView>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </SafeAreaView>
+                </SurfaceCard>
+              </MotionView>
+            </ScrollView>
+          </KeyboardAvoidingView>
+        </SafeAreaView>
+      </PageContent>
       <PhoneConfirmDialog phone={state.phoneConfirmation} onAnswer={(yes) => model.closePhoneConfirmation(yes)} />
     </View>
   );

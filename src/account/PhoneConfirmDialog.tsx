@@ -1,5 +1,7 @@
 // "Проверьте номер": asked before an account is created. A tap outside does
 // not close it; the system back button counts as "Изменить".
+import { useState } from 'react';
+
 import { Dialog } from '../ui/components/Dialog';
 
 export function phoneConfirmationText(phone: string): string {
@@ -13,11 +15,14 @@ export interface PhoneConfirmDialogProps {
 }
 
 export function PhoneConfirmDialog({ phone, onAnswer }: PhoneConfirmDialogProps) {
+  // While the dialog plays out after an answer it still shows the number it asked about.
+  const [asked, setAsked] = useState(phone ?? '');
+  if (phone !== null && phone !== asked) setAsked(phone);
   return (
     <Dialog
       visible={phone !== null}
       title="Проверьте номер"
-      text={phoneConfirmationText(phone ?? '')}
+      text={phoneConfirmationText(phone ?? asked)}
       onRequestClose={() => onAnswer(false)}
       cardTestID="register-phone-dialog"
       actions={[

@@ -18,6 +18,9 @@ function setup(options: { biometricsAvailable?: boolean; store?: MemorySecureSto
   });
   const navigator = recordingNavigator();
   const routes = navigator.routes;
+  // What the app's navigator readies ahead, in order with the requests sent.
+  const steps: string[] = [];
+  navigator.prepare = (route) => void steps.push(`prepare ${route}`);
   const pushTokens: string[] = [];
   const messenger = recordingMessenger();
   const messages = messenger.messages;
@@ -34,7 +37,7 @@ function setup(options: { biometricsAvailable?: boolean; store?: MemorySecureSto
     urlOpener,
     apiOrigin: 'https://api.test',
   });
-  return { model, api, store, storage, routes, pushTokens, messages, urlOpener };
+  return { model, api, store, storage, routes, steps, pushTokens, messages, urlOpener };
 }
 
 type Model = AuthScreenModel;
@@ -118,6 +121,22 @@ describe('AuthScreenModel.submitLogin', () => {
     fill(model, { loginPhoneController: '89991234567', loginPasswordController: '   ' });
     await model.submitLogin();
     expect(api.login).toHaveBeenCalledWith(PHONE, '   ');
+    expect(routes).toEqual(['ClientShell']);
+  });
+
+  it('readies the shell while the request is on its way, not before it is sent', async () => {
+    const { model, api, routes, steps } = setup();
+    const reply = deferred<JsonMap>();
+    api.login.mockImplementationOnce(() => {
+      steps.push('login sent');
+      return reply.promise;
+    });
+    fill(model, { loginPhoneController: PHONE, loginPasswordController: 'pw' });
+    const done = model.submitLogin();
+    expect(steps).toEqual(['login sent', 'prepare ClientShell']);
+    expect(routes).toEqual([]);
+    reply.resolve({ ...TOKENS });
+    await done;
     expect(routes).toEqual(['ClientShell']);
   });
 

@@ -1,5 +1,5 @@
 // Login and registration of a guest with a Russian mobile number and a password.
-import { ApiError } from '../api/ApiError';
+import { ApiError, failureText } from '../api/ApiError';
 import { textForm, type JsonMap } from '../api/json';
 import type { KavoApi } from '../api/KavoApi';
 import { openExternalUrl } from '../ui/openExternalUrl';
@@ -71,8 +71,8 @@ export interface AuthScreenDeps {
     'save' | 'saveRememberedCredentials' | 'clearRememberedCredentials' | 'setBiometricEnabled' | 'savedPhone' | 'savedPassword'
   >;
   biometrics: { isAvailable(): Promise<boolean> };
-  /** The app navigator; this screen only replaces itself by the client shell. */
-  navigator: { resetTo(route: 'ClientShell'): void };
+  /** The app navigator; this screen only replaces itself by the client shell (readied while a request is on its way). */
+  navigator: { resetTo(route: 'ClientShell'): void; prepare?(route: 'ClientShell'): void };
   /** Push registration for a new access token; started, never awaited. */
   registerPush: (accessToken: string) => Promise<void> | void;
   messenger: Messenger;
@@ -245,12 +245,14 @@ export class AuthScreenModel extends ScreenModel<AuthScreenState> {
     }
     this.setState({ loginPhoneController: field(phone), submitting: true, errorText: null });
     try {
-      const reply = await this.api.login(phone, password);
+      const request = this.api.login(phone, password);
+      this.deps.navigator.prepare?.('ClientShell');
+      const reply = await request;
       await this.saveAndOpen(reply, password, phone);
       // The form leaves the screen now, which is when the platform's autofill
       // offers to save the entered credentials (the fields carry their hints).
     } catch (error) {
-      this.setState({ errorText: error instanceof ApiError ? error.message : AUTH_TEXTS.loginFailed });
+      this.setState({ errorText: failureText(error, AUTH_TEXTS.loginFailed) });
     } finally {
       if (this.isActive) this.setState({ submitting: false });
     }
@@ -287,10 +289,12 @@ export class AuthScreenModel extends ScreenModel<AuthScreenState> {
     if (this.getState().submitting) return;
     this.setState({ submitting: true, errorText: null });
     try {
-      const reply = await this.api.register(phone, password, confirm, name);
+      const request = this.api.register(phone, password, confirm, name);
+      this.deps.navigator.prepare?.('ClientShell');
+      const reply = await request;
       await this.saveAndOpen(reply, password, phone);
     } catch (error) {
-      this.setState({ errorText: error instanceof ApiError ? error.message : AUTH_TEXTS.registerFailed });
+      this.setState({ errorText: failureText(error, AUTH_TEXTS.registerFailed) });
     } finally {
       if (this.isActive) this.setState({ submitting: false });
     }

@@ -19,7 +19,7 @@ export interface BiometricUnlockDeps {
   biometrics: { authenticate(): Promise<boolean> };
   storage: Pick<AuthStorage, 'clear'>;
   /** The app navigator; this screen replaces itself by the shell or the login form. */
-  navigator: { resetTo(route: 'ClientShell' | 'Auth'): void };
+  navigator: { resetTo(route: 'ClientShell' | 'Auth'): void; prepare?(route: 'ClientShell'): void };
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 }
 
@@ -44,6 +44,8 @@ export class BiometricUnlockModel extends ScreenModel<BiometricUnlockState> {
   /** One authentication attempt; success opens the client shell. */
   async unlock(): Promise<void> {
     this.setState({ checking: true, unlockError: null });
+    // The shell's code is readied while the system asks for the face or finger.
+    this.deps.navigator.prepare?.('ClientShell');
     let recognised = false;
     try {
       recognised = await this.deps.biometrics.authenticate();

@@ -18,16 +18,15 @@ function mockScreen(name: string) {
 }
 let mockUnlockThrows = false;
 
-// Jest cannot run import(): the lazily loaded screens are taken directly.
+// Jest cannot run import(): the screens after sign-in are taken directly, the
+// shell itself and placeholders for the pages it opens.
 jest.mock('./lazyScreens', () => {
-  const pages = jest.requireActual('./PagePlaceholders');
-  const shell = jest.requireActual('../home/ClientShell');
+  const { placeholderScreens } = jest.requireActual('./PagePlaceholders');
+  const { ClientShell } = jest.requireActual('../home/ClientShell');
+  const actual = jest.requireActual('./lazyScreens');
   return {
-    screenLoaders: {
-      ClientShell: async () => shell.ClientShell,
-      Establishment: async () => pages.EstablishmentPlaceholder,
-      Preorder: async () => pages.PreorderPlaceholder,
-    },
+    ...actual,
+    lazySignedInScreens: () => actual.lazySignedInScreens(async () => ({ ...placeholderScreens, ClientShell })),
   };
 });
 

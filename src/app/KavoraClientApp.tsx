@@ -6,8 +6,6 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthScreen } from '../account/AuthScreen';
-import { BiometricUnlockScreen } from '../account/BiometricUnlockScreen';
 import { KavoApi } from '../api/KavoApi';
 import { setPublicSiteOrigin } from '../api/siteOrigin';
 import { platformServices } from '../platform';
@@ -20,15 +18,15 @@ import { colorScheme, palette } from '../ui/theme';
 import { appRoute } from './appRoute';
 import { AppServicesProvider, type AppServices } from './AppServices';
 import { createAppStackNavigator } from './appStackNavigator';
-import { BootstrapScreen } from './BootstrapScreen';
 import { appConfig } from './config';
 import { GestureRoot } from './GestureRoot';
-import { lazyScreen, whenIdle, type LazyScreen } from './lazyScreen';
-import { screenLoaders } from './lazyScreens';
+import { whenIdle } from './lazyScreen';
+import { lazySignedInScreens } from './lazyScreens';
 import { createAppNavigator } from './navigation';
-import type { AppRouteName, AppRoutes } from './routes';
+import { aheadOf, ROUTE_NAMES, START_ROUTE, startScreen, type AppRouteName, type AppRoutes } from './routes';
 import { APP_TITLE } from './startup';
-import { VersionNoticeController, VersionNoticeHost } from './VersionNoticeHost';
+import { VersionNoticeHost } from './VersionNoticeHost';
+import { VersionNoticeController } from './versionNoticeModel';
 
 /** Props every text field of the app takes: the amber cursor, selection and handles. */
 export const textInputDefaults = {
@@ -51,37 +49,30 @@ const navigationTheme: Theme = {
   },
 };
 
-const ClientShellScreen = lazyScreen(screenLoaders.ClientShell);
-const EstablishmentScreen = lazyScreen(screenLoaders.Establishment);
-const PreorderScreen = lazyScreen(screenLoaders.Preorder);
+const signedInScreens = lazySignedInScreens();
 
-/**
- * The code fetched, when the app is idle, once a page has been shown: the
- * screens after sign-in while the guest is on the login or unlock page, and the
- * establishment page and the ordering screen once the shell is up.
- */
-const PRELOAD_AFTER: Partial<Record<AppRouteName, readonly Pick<LazyScreen<object>, 'preload'>[]>> = {
-  Auth: [ClientShellScreen],
-  BiometricUnlock: [ClientShellScreen],
-  ClientShell: [EstablishmentScreen, PreorderScreen],
-};
+/** The screen of each route: the start path's own, else the one loaded after sign-in. */
+const screenOf = (name: AppRouteName) => startScreen(name) ?? signedInScreens[name as keyof typeof signedInScreens];
 
-function preloadAfter(routeName: string) {
-  const screens = PRELOAD_AFTER[routeName as AppRouteName];
-  if (screens) whenIdle(() => screens.forEach((screen) => void screen.preload()));
+/** Fetches or loads, when the app is idle, the code the route table names for after a page has been shown. */
+function fetchAhead(routeName: string) {
+  if (!ROUTE_NAMES.includes(routeName as AppRouteName)) return;
+  const { prefetch, preload } = aheadOf(routeName as AppRouteName);
+  if (prefetch.length === 0 && preload.length === 0) return;
+  whenIdle(() => {
+    prefetch.forEach((name) => signedInScreens[name].prefetch());
+    preload.forEach((name) => void signedInScreens[name].preload());
+  });
 }
 
 const Stack = createAppStackNavigator<AppRoutes>();
 
 function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="Bootstrap" screenOptions={appRoute} onPageShown={preloadAfter}>
-      <Stack.Screen name="Bootstrap" component={BootstrapScreen} />
-      <Stack.Screen name="Auth" component={AuthScreen} />
-      <Stack.Screen name="BiometricUnlock" component={BiometricUnlockScreen} />
-      <Stack.Screen name="ClientShell" component={ClientShellScreen} />
-      <Stack.Screen name="Establishment" component={EstablishmentScreen} />
-      <Stack.Screen name="Preorder" component={PreorderScreen} />
+    <Stack.Navigator initialRouteName={START_ROUTE} screenOptions={appRoute} onPageShown={fetchAhead}>
+      {ROUTE_NAMES.map((name) => (
+        <Stack.Screen key={name} name={name} component={screenOf(name) as React.ComponentType<object>} />
+      ))}
     </Stack.Navigator>
   );
 }
@@ -91,7 +82,11 @@ export const navigationContainer = createNavigationContainerRef<AppRoutes>();
 
 function createRoot(messenger: AppServices['messenger']) {
   const platform = platformServices();
-  const navigator = createAppNavigator(navigationContainer);
+  const navigator = createAppNavigator(navigationContainer, (route) => {
+    if (startScreen(route) !== null) return;
+    // Run on the next task, once the request that asked for it has gone out, so the two overlap.
+    setTimeout(() => void signedInScreens[route as keyof typeof signedInScreens].preload(), 0);
+  });
   const config = appConfig();
   setPublicSiteOrigin(config.siteOrigin);
   const api = new KavoApi({ baseUrl: config.apiBaseUrl });

@@ -1,6 +1,6 @@
-// The establishment page and the ordering screen until their own screens take
-// these routes: the establishment's name (from the session's store) and the way back.
-import type { AppScreenProps } from './appStackNavigator';
+// A stand-in for every screen after sign-in, made from the route table, where
+// the real screens are not wanted (the app's own tests): the establishment's
+// name when the route is opened by one (from the session's store) and the way back.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,7 +9,7 @@ import { AppFrame } from '../ui/components/AppFrame';
 import { fontBase, palette, radius, TOUCH_TARGET } from '../ui/theme';
 import { useAppServices, useGuestSession } from './AppServices';
 import { establishmentTitle } from './pageTitle';
-import type { AppRoutes } from './routes';
+import { SIGNED_IN_ROUTES, type RouteScreen, type SignedInRouteName, type SignedInScreens } from './routes';
 
 function PagePlaceholder({ establishmentId, testID }: { establishmentId: number | undefined; testID: string }) {
   const { navigator } = useAppServices();
@@ -39,13 +39,19 @@ function PagePlaceholder({ establishmentId, testID }: { establishmentId: number 
   );
 }
 
-export function EstablishmentPlaceholder({ route }: AppScreenProps<AppRoutes, 'Establishment'>) {
-  return <PagePlaceholder establishmentId={route.params?.establishmentId} testID="establishment-page" />;
+function placeholderOf<R extends SignedInRouteName>(name: R): RouteScreen<R> {
+  function Placeholder({ route }: { route: { params?: unknown } }) {
+    const params = route.params as { establishmentId?: number } | undefined;
+    return <PagePlaceholder establishmentId={params?.establishmentId} testID={`placeholder-${name}`} />;
+  }
+  Placeholder.displayName = `${name}Placeholder`;
+  return Placeholder as RouteScreen<R>;
 }
 
-export function PreorderPlaceholder({ route }: AppScreenProps<AppRoutes, 'Preorder'>) {
-  return <PagePlaceholder establishmentId={route.params?.establishmentId} testID="preorder-page" />;
-}
+/** A placeholder for each route after sign-in, as the route table lists them. */
+export const placeholderScreens = Object.fromEntries(
+  SIGNED_IN_ROUTES.map((name) => [name, placeholderOf(name)]),
+) as unknown as SignedInScreens;
 
 const styles = StyleSheet.create({
   safe: { flex: 1 },

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { FakeUrlOpener } from '../platform/fakes';
 import type { AppVersionNotice } from './versionNotice';
-import { VersionNoticeController, VersionNoticeHost } from './VersionNoticeHost';
+import { VersionNoticeHost } from './VersionNoticeHost';
+import { VersionNoticeController } from './versionNoticeModel';
 
 const notice = (overrides: Partial<AppVersionNotice> = {}): AppVersionNotice => ({
   latest: '1.5.0',

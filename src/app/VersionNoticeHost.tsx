@@ -6,50 +6,7 @@ import React, { createContext, useContext, useRef, useState, useSyncExternalStor
 import type { UrlOpener } from '../platform/types';
 import { Dialog } from '../ui/components/Dialog';
 import { downloadTarget, noticeText, noticeTitle, type AppVersionNotice } from './versionNotice';
-
-export interface VersionNoticePresenter {
-  /** Shows the notice; resolves once it has closed. */
-  show(notice: AppVersionNotice): Promise<void>;
-}
-
-interface Shown {
-  notice: AppVersionNotice;
-  close: () => void;
-}
-
-/** Holds the notice on show; the host renders it. */
-export class VersionNoticeController implements VersionNoticePresenter {
-  private shown: Shown | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  current = (): Shown | null => this.shown;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  show(notice: AppVersionNotice): Promise<void> {
-    this.shown?.close();
-    return new Promise((resolve) => {
-      const entry: Shown = {
-        notice,
-        close: () => {
-          if (this.shown === entry) this.set(null);
-          resolve();
-        },
-      };
-      this.set(entry);
-    });
-  }
-
-  private set(shown: Shown | null): void {
-    this.shown = shown;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+import type { VersionNoticeController, VersionNoticePresenter } from './versionNoticeModel';
 
 const PresenterContext = createContext<VersionNoticePresenter | null>(null);
 
@@ -70,19 +27,31 @@ export function VersionNoticeHost({
   children: React.ReactNode;
 }) {
   const shown = useSyncExternalStore(controller.subscribe, controller.current, controller.current);
+  // A closed notice stays drawn while the dialog plays out; a new one starts afresh.
+  const [last, setLast] = useState(shown);
+  if (shown !== null && shown !== last) setLast(shown);
   return (
     <PresenterContext.Provider value={controller}>
       {children}
-      {shown ? <VersionNoticeDialog notice={shown.notice} onClose={shown.close} urlOpener={urlOpener} /> : null}
+      {last ? (
+        <VersionNoticeDialog
+          visible={shown !== null}
+          notice={last.notice}
+          onClose={last.close}
+          urlOpener={urlOpener}
+        />
+      ) : null}
     </PresenterContext.Provider>
   );
 }
 
 export function VersionNoticeDialog({
+  visible = true,
   notice,
   onClose,
   urlOpener,
 }: {
+  visible?: boolean;
   notice: AppVersionNotice;
   onClose: () => void;
   urlOpener: UrlOpener;
@@ -115,7 +84,7 @@ export function VersionNoticeDialog({
 
   return (
     <Dialog
-      visible
+      visible={visible}
       title={noticeTitle(notice)}
       text={noticeText(notice)}
       onRequestClose={dismiss}

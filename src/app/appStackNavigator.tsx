@@ -3,7 +3,9 @@
 // through) with pages drawn by the app itself, each playing appRoute
 // (MotionView: React Native's Animated on phones, the browser's own
 // animations on the web). A page whose code is still loading stays clear, so
-// the page beneath shows until the new one is ready and enters.
+// the page beneath shows until the new one is ready and enters. A page's
+// content layer (PageContent) moves apart from its backdrop, so the entering
+// backdrop hides the page beneath before the new content shows (appRoute.ts).
 import {
   createNavigatorFactory,
   StackRouter,
@@ -20,12 +22,13 @@ import {
   type Descriptor,
   type RouteProp,
 } from '@react-navigation/native';
-import React, { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Motion } from '../ui/motion/motion';
 import { MotionView } from '../ui/motion/MotionView';
-import { appRoute, appRouteInterpolator, type AppRouteOptions } from './appRoute';
+import { PageMotionContext } from '../ui/motion/pageMotion';
+import { appRoute, appRouteInterpolator, pageTransitionLegs, type AppRouteOptions } from './appRoute';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { nextStackPages, pageClosed, pageEntered, pageRoles, type PageRole, type StackPage } from './stackPages';
 
@@ -82,14 +85,54 @@ function PageCard({ page, options, role, onEntered, onClosed, children }: PageCa
   const { height } = useWindowDimensions();
   const { phase, route } = page;
   const [ready, setReady] = useState(false);
-  const { openMs, closeMs, openEasing, closeEasing, riseFraction } = options;
+  // Content layers (PageContent) on this page: with one, the backdrop and the content move in turn.
+  const [contentLayers, setContentLayers] = useState(0);
+  const split = contentLayers > 0;
+  const register = useCallback(() => {
+    setContentLayers((count) => count + 1);
+    return () => setContentLayers((count) => count - 1);
+  }, []);
+  const [arrived] = useState(phase === 'entering');
+  // The rise is measured once: a window that changes size later does not replay the entrance.
+  const [riseHeight] = useState(height);
+  const { openMs, closeMs, openEasing, closeEasing, riseFraction, coverShare } = options;
+  const closing = phase === 'closing';
+
   const motion = useMemo((): Motion => {
     const clear = appRouteInterpolator(0, height, riseFraction);
     const inPlace = appRouteInterpolator(1, height, riseFraction);
+    if (split) {
+      const open = pageTransitionLegs(openMs, coverShare);
+      const close = pageTransitionLegs(closeMs, coverShare);
+      if (phase === 'entering') {
+        return { from: { opacity: 0 }, to: { opacity: 1 }, durationMs: open.coverMs, easing: openEasing, running: ready };
+      }
+      if (phase === 'closing') {
+        return { from: { opacity: 1 }, to: { opacity: 0 }, durationMs: close.coverMs, delayMs: close.contentMs, easing: closeEasing };
+      }
+      return { from: { opacity: 1 }, to: { opacity: 1 }, durationMs: 0, easing: 'linear', running: false };
+    }
     if (phase === 'entering') return { from: clear, to: inPlace, durationMs: openMs, easing: openEasing, running: ready };
     if (phase === 'closing') return { from: inPlace, to: clear, durationMs: closeMs, easing: closeEasing };
     return { from: inPlace, to: inPlace, durationMs: 0, easing: 'linear', running: false };
-  }, [phase, ready, height, openMs, closeMs, openEasing, closeEasing, riseFraction]);
+  }, [split, phase, ready, height, openMs, closeMs, openEasing, closeEasing, riseFraction, coverShare]);
+
+  // The content's move lasts across entering → shown, so the page's own end does not cut it short.
+  const contentMotion = useMemo((): Motion => {
+    const clear = appRouteInterpolator(0, riseHeight, riseFraction);
+    const inPlace = appRouteInterpolator(1, riseHeight, riseFraction);
+    if (closing) {
+      const close = pageTransitionLegs(closeMs, coverShare);
+      return { from: inPlace, to: clear, durationMs: close.contentMs, easing: closeEasing };
+    }
+    if (arrived) {
+      const open = pageTransitionLegs(openMs, coverShare);
+      return { from: clear, to: inPlace, durationMs: open.contentMs, delayMs: open.coverMs, easing: openEasing, running: ready };
+    }
+    return { from: inPlace, to: inPlace, durationMs: 0, easing: 'linear', running: false };
+  }, [closing, arrived, ready, riseHeight, openMs, closeMs, openEasing, closeEasing, riseFraction, coverShare]);
+  const pageMotion = useMemo(() => ({ motion: contentMotion, register }), [contentMotion, register]);
+
   const onEnd = () => {
     if (phase === 'entering') onEntered(route.key, route.name);
     else if (phase === 'closing') onClosed(route.key);
@@ -103,12 +146,14 @@ function PageCard({ page, options, role, onEntered, onClosed, children }: PageCa
       aria-hidden={covered || undefined}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
     >
-      <PageErrorBoundary onFailure={() => setReady(true)}>
-        <Suspense fallback={null}>
-          <PageReady onReady={() => setReady(true)} />
-          {children}
-        </Suspense>
-      </PageErrorBoundary>
+      <PageMotionContext.Provider value={pageMotion}>
+        <PageErrorBoundary onFailure={() => setReady(true)}>
+          <Suspense fallback={null}>
+            <PageReady onReady={() => setReady(true)} />
+            {children}
+          </Suspense>
+        </PageErrorBoundary>
+      </PageMotionContext.Provider>
     </MotionView>
   );
 }

@@ -55,10 +55,13 @@ export class BootstrapModel extends ScreenModel<BootstrapState> {
     if (!this.isActive) return;
 
     const { storage } = this.deps;
-    const access = await orElse(() => storage.access(), null);
-    const refresh = await orElse(() => storage.refresh(), null);
-    const biometricFlag = await orElse(() => storage.biometricEnabled(), false);
-    const biometricsAvailable = await orElse(this.deps.biometricsAvailable, false);
+    // Independent reads, asked at once: the splash waits for the slowest, not for their sum.
+    const [access, refresh, biometricFlag, biometricsAvailable] = await Promise.all([
+      orElse(() => storage.access(), null),
+      orElse(() => storage.refresh(), null),
+      orElse(() => storage.biometricEnabled(), false),
+      orElse(this.deps.biometricsAvailable, false),
+    ]);
     if (!this.isActive) return;
 
     let route: BootRoute;

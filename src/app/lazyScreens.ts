@@ -1,16 +1,36 @@
 // The screens after sign-in, loaded when first needed (or fetched ahead, see
 // lazyScreen.tsx) so that the start path carries only the splash, the login
-// and the unlock screens. All of them come from one chunk (signedInScreens.ts).
+// and the unlock screens. All of them come from one chunk (signedInScreens.ts);
+// the route table says which routes they draw.
 import type React from 'react';
 
-import type { AppScreenProps } from './appStackNavigator';
-import type { AppRoutes } from './routes';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { prefetchSignedInScreens } from './prefetchSignedInScreens';
+import { SIGNED_IN_ROUTES, type RouteScreen, type SignedInRouteName, type SignedInScreens } from './routes';
 
-type Screen<R extends keyof AppRoutes> = React.ComponentType<AppScreenProps<AppRoutes, R>>;
+/** Loads the chunk of the screens after sign-in (its one dynamic import). */
+export async function loadSignedInScreens(): Promise<SignedInScreens> {
+  return (await import('./signedInScreens')).signedInScreens;
+}
 
-export const screenLoaders = {
-  ClientShell: async (): Promise<Screen<'ClientShell'>> => (await import('./signedInScreens')).ClientShell,
-  Establishment: async (): Promise<Screen<'Establishment'>> =>
-    (await import('./signedInScreens')).EstablishmentFullScreen,
-  Preorder: async (): Promise<Screen<'Preorder'>> => (await import('./signedInScreens')).ClientPreorderScreen,
+export type LazySignedInScreen<P extends object> = LazyScreen<P> & {
+  /** Fetches the code without running it (on the web: downloads the chunk; on phones it is there already). */
+  prefetch(): void;
 };
+
+export type LazySignedInScreens = {
+  readonly [R in SignedInRouteName]: LazySignedInScreen<React.ComponentProps<RouteScreen<R>>>;
+};
+
+/** One lazily loaded screen per route after sign-in, all from the same chunk. */
+export function lazySignedInScreens(
+  load: () => Promise<SignedInScreens> = loadSignedInScreens,
+  prefetch: () => void = prefetchSignedInScreens,
+): LazySignedInScreens {
+  const screens = {} as Record<SignedInRouteName, LazySignedInScreen<object>>;
+  for (const name of SIGNED_IN_ROUTES) {
+    const screen = lazyScreen(async () => (await load())[name] as React.ComponentType<object>);
+    screens[name] = Object.assign(screen, { prefetch });
+  }
+  return screens as unknown as LazySignedInScreens;
+}

@@ -7,9 +7,13 @@ export type AppNavigationRef = ReturnType<typeof createNavigationContainerRef<Ap
 
 /**
  * An AppNavigator over a container ref. Actions sent before the container is
- * ready are kept in order and sent by `flush` (call it from onReady).
+ * ready are kept in order and sent by `flush` (call it from onReady);
+ * `prepare` readies a route's page ahead of opening it.
  */
-export function createAppNavigator(ref: AppNavigationRef): AppNavigator & { flush(): void } {
+export function createAppNavigator(
+  ref: AppNavigationRef,
+  prepare: (route: AppRouteName) => void = () => undefined,
+): AppNavigator & { flush(): void; prepare(route: AppRouteName): void } {
   const pending: NavigationAction[] = [];
   const dispatch = (action: NavigationAction) => {
     if (ref.isReady()) ref.dispatch(action);
@@ -25,6 +29,13 @@ export function createAppNavigator(ref: AppNavigationRef): AppNavigator & { flus
     },
     back() {
       if (ref.isReady() && ref.canGoBack()) ref.goBack();
+    },
+    prepare(route: AppRouteName) {
+      try {
+        prepare(route);
+      } catch {
+        // readying ahead is only a head start: the page loads its code when it opens anyway
+      }
     },
     flush() {
       while (ref.isReady() && pending.length > 0) ref.dispatch(pending.shift()!);

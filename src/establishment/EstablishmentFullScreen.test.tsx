@@ -135,7 +135,7 @@ describe('EstablishmentFullScreen', () => {
 
     await openTab('history');
     expect(screen.getByTestId('history-tab')).toBeTruthy();
-    expect(screen.getByText('операций')).toBeTruthy();
+    expect(screen.getByText('операции')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
     expect(screen.queryByTestId('history-empty')).toBeNull();
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { fontBase, palette, withOpacity } from '../ui/theme';
+import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../ui/theme';
 
 /** How long a chip takes to change between pale and highlighted. */
 export const CHIP_ANIMATION_MS = 180;
@@ -36,22 +36,26 @@ export function HistoryFilterChip({ label, selected, onPress, testID }: HistoryF
     <Pressable
       testID={testID}
       onPress={onPress}
-      hitSlop={{ top: 4, bottom: 4 }}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      style={styles.target}
     >
-      <Animated.View pointerEvents="none" style={[styles.glow, glow]} />
-      <Animated.View style={[styles.chip, animated]}>
-        <Text style={[styles.label, selected ? styles.labelSelected : null]} numberOfLines={1}>
-          {label}
-        </Text>
-      </Animated.View>
+      <View>
+        <Animated.View pointerEvents="none" style={[styles.glow, glow]} />
+        <Animated.View style={[styles.chip, animated]}>
+          <Text style={[styles.label, selected ? styles.labelSelected : null]} numberOfLines={1}>
+            {label}
+          </Text>
+        </Animated.View>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The chip is drawn 38 high inside a full touch target.
+  target: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   chip: {
     minHeight: 38,
     paddingHorizontal: 16,

@@ -213,7 +213,7 @@ describe('ClientShell', () => {
     expect(homePage()).not.toBeVisible();
     expect(screen.getByTestId('home-tab', { includeHiddenElements: true })).toBeTruthy();
     expect(within(profilePage()).getByText('Анна')).toBeTruthy();
-    expect(within(profilePage()).getByText('1 заведений доступны на главном экране')).toBeTruthy();
+    expect(within(profilePage()).getByText('1 заведение доступно на главном экране')).toBeTruthy();
     expect(screen.getByTestId('dock-profile')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('dock-home'));

@@ -18,6 +18,7 @@ import { useScreenModel } from '../ui/useScreenModel';
 import { ClientShellModel } from './clientShellModel';
 import { CommandTab } from './layout/CommandTab';
 import { DOCK_BOTTOM_INSET, DOCK_HEIGHT } from './layout/OrbitDock';
+import { ScrollMemory } from './layout/scrollMemory';
 import { ShellTabs } from './layout/ShellTabs';
 
 /** The message bar's lift while the dock is shown: the dock, its margin and a small gap. */
@@ -75,6 +76,9 @@ export function ClientShell() {
   const logout = useCallback(() => void model.logout(), [model]);
   const selectTab = useCallback((index: number) => model.selectTab(index), [model]);
 
+  // The home tab's place, kept across the loading state of a reload.
+  const [homeScroll] = useState(() => new ScrollMemory());
+
   const { showCertificates, certificatesWindow } = useCertificatesWindow(loadAll);
   const openCertificates = useCallback(() => void showCertificates(), [showCertificates]);
 
@@ -92,7 +96,14 @@ export function ClientShell() {
       <ShellTabs
         tabIndex={state.tabIndex}
         onSelectTab={selectTab}
-        homeTab={<CommandTab model={model} haptics={services.platform.haptics} clock={services.platform.clock} />}
+        homeTab={
+          <CommandTab
+            model={model}
+            haptics={services.platform.haptics}
+            clock={services.platform.clock}
+            scrollMemory={homeScroll}
+          />
+        }
         profileTab={
           <ProfileTab
             clientName={header.clientName}

@@ -263,6 +263,8 @@ describe('loadAll: tokens and logout', () => {
     const { api, shell, routes, store } = await setup();
     arrange(api);
     await shell.loadAll();
+    // the logout clears the stored session values before it leaves for the login screen
+    await until(() => routes.length > 0);
     expect(routes).toEqual([{ how: 'reset', route: 'Auth', params: undefined }]);
     expect(store.snapshot()[REFRESH_TOKEN_KEY]).toBeUndefined();
     expect(store.snapshot()[SAVED_PHONE_KEY]).toBe('+79990001122');
@@ -483,6 +485,7 @@ describe('loadAll: establishments', () => {
     const before = shell.getState();
     gate.resolve();
     await pending;
+    await until(() => routes.length > 0);
     expect(store.snapshot()[ACCESS_TOKEN_KEY]).toBeUndefined();
     expect(session.ended).toBe(true);
     // the session's own way out; the shell itself neither navigates nor changes

@@ -3,7 +3,7 @@
 // replies go to the session's establishment store, from which an
 // establishment's page is opened by its id. QR code, subscriptions, raffle
 // joins and links are sub-models of their own, created and disposed here.
-import { ApiError } from '../api/ApiError';
+import { ApiError, failureText } from '../api/ApiError';
 import type { JsonMap } from '../api/json';
 import { intOrNull, map } from '../api/values';
 import type { AppNavigator } from '../app/routes';
@@ -247,7 +247,7 @@ export class ClientShellModel extends ScreenModel<ClientShellState> {
         return;
       }
       if (!this.isActive) return;
-      this.setState({ loadError: error instanceof ApiError ? error.message : LOAD_ERROR_TEXT, loading: false });
+      this.setState({ loadError: failureText(error, LOAD_ERROR_TEXT), loading: false });
     }
   }
 

@@ -4,6 +4,7 @@ import { textForm, type JsonMap } from '../api/json';
 import { formatMoney, formatPercent, map, mapList, nonEmpty, toDouble } from '../api/values';
 import type { IconName } from '../ui/icons';
 import { card, firstText, liveModules } from '../replies';
+import { countedText, RU, type RuForms } from '../api/plural';
 
 // ---------------------------------------------------------------------------
 // Wallet passes
@@ -62,6 +63,13 @@ export interface LoyaltyRulesView {
 }
 
 /** A switch of the rules: the JSON value true or the text "true". */
+/** A value as the reply writes it, followed by the noun's form for that number. */
+function countedOf(value: unknown, forms: RuForms): string {
+  const written = textForm(value);
+  const count = Number(written.trim().replace(',', '.'));
+  return countedText(Number.isFinite(count) && written.trim() !== '' ? count : 0, forms, written);
+}
+
 function switchedOn(value: unknown): boolean {
   return value === true || textForm(value).trim() === 'true';
 }
@@ -87,14 +95,14 @@ export function loyaltyRulesView(rules: JsonMap, points: number, purchaseTotal: 
   ];
   const expiration = map(r.points_expiration);
   if (switchedOn(expiration.enabled)) {
-    lines.push({ icon: 'timer', label: 'Срок жизни баллов', value: `${textForm(expiration.lifetime_days)} дней` });
+    lines.push({ icon: 'timer', label: 'Срок жизни баллов', value: countedOf(expiration.lifetime_days, RU.day) });
   }
   const referral = map(r.client_referral);
   if (switchedOn(referral.enabled)) {
     lines.push({
       icon: 'group-add',
       label: 'Реферальная программа',
-      value: `+${textForm(referral.inviter_points)} / +${textForm(referral.invited_points)} баллов`,
+      value: `+${textForm(referral.inviter_points)} / +${countedOf(referral.invited_points, RU.point)}`,
     });
   }
   const birthday = map(r.birthday_campaign);
@@ -103,7 +111,7 @@ export function loyaltyRulesView(rules: JsonMap, points: number, purchaseTotal: 
     lines.push({
       icon: 'cake',
       label: 'День рождения',
-      value: `${gift === null ? '0' : textForm(gift)} бонусных баллов`,
+      value: countedOf(gift ?? 0, RU.bonusPoint),
     });
   }
 

@@ -186,6 +186,12 @@ export class CatalogModel extends ScreenModel<CatalogState> implements PreorderS
     this.applyCart([]);
   }
 
+  /** Puts these lines in the cart in one step ("Повторить прошлый заказ"). */
+  fillCart(lines: readonly PreorderCartLine[]): void {
+    if (!this.isActive) return;
+    this.applyCart([...lines]);
+  }
+
   private applyCart(cartLines: PreorderCartLine[]): void {
     this.setState({ cartLines });
   }

@@ -5,6 +5,7 @@ import { deviceTimeZoneOffset, isoInstant, parseIsoDateTime, type TimeZoneOffset
 import { textForm, type JsonMap } from '../api/json';
 import { map, nonEmpty } from '../api/values';
 import { clockText } from './pickupTime';
+import { ticketPickupLine, ticketTitle } from './tracking/ticket';
 
 export const STATUS_BROWN = '#A05D3B';
 export const STATUS_GREEN = '#7B9A6B';
@@ -97,6 +98,10 @@ export interface ActiveOrderView {
   caption: string;
   text: string;
   timeLine: string;
+  /** "Заказ №128", else "Заказ от 15:41". */
+  ticket: string;
+  /** "Заберите к 15:56"; "" when the reply gives no time. */
+  pickupLine: string;
 }
 
 /** The order's own id as text, "" when it has none. */
@@ -119,6 +124,8 @@ export function activeOrderView(value: unknown, index: number, timeZoneOffset?: 
     caption: stepCaption(step),
     text: nonEmpty(typeof order.order_text === 'object' ? null : order.order_text) ?? NO_DESCRIPTION_TEXT,
     timeLine: orderTimeLine(order, timeZoneOffset),
+    ticket: ticketTitle(order, timeZoneOffset),
+    pickupLine: ticketPickupLine(order, timeZoneOffset),
   };
 }
 

@@ -35,14 +35,36 @@ describe('active order cards', () => {
     const { model } = screenModel();
     act(() =>
       model.tracking.applyActiveOrders(
-        [{ id: 1, status: 'ready', order_text: 'Латте' }, 7, null, { status: { x: 1 }, created_at: 'вчера' }] as JsonMap[],
+        [{ id: 1, number: '017', status: 'ready', order_text: 'Латте' }, 7, null, { status: { x: 1 }, created_at: 'вчера' }] as JsonMap[],
       ),
     );
     render(<ActiveOrdersSlot tracking={model.tracking} title={model.flow.activeTitle} />);
-    expect(screen.getAllByTestId('active-order-card')).toHaveLength(4);
-    expect(screen.getAllByText('АКТИВНЫЙ ЗАКАЗ')).toHaveLength(4);
-    expect(screen.getAllByText('Готов')).toHaveLength(2); // the pill and the ring's caption
-    expect(screen.getAllByText('Заказ без описания')).toHaveLength(3);
+    // the first order unfolded as a ticket, the others folded into a row each
+    expect(screen.getAllByTestId('active-order-card')).toHaveLength(1);
+    expect(screen.getAllByTestId('active-order-row')).toHaveLength(3);
+    expect(screen.getAllByText('АКТИВНЫЙ ЗАКАЗ')).toHaveLength(1);
+    expect(screen.getByTestId('active-order-ticket')).toHaveTextContent('Заказ №017');
+    expect(screen.getAllByText('Готов')).toHaveLength(1); // the status once: the pill, no ring caption
+    fireEvent.press(screen.getAllByTestId('active-order-row')[2]);
+    expect(screen.getAllByTestId('active-order-row')).toHaveLength(3);
+    expect(screen.getByTestId('active-order-ticket')).toHaveTextContent(/^Заказ$/);
+    expect(screen.getAllByText('Заказ без описания')).toHaveLength(1);
+    model.dispose();
+  });
+
+  it('unfolds an order that is listed later, the one just sent', () => {
+    const { model } = screenModel();
+    act(() => model.tracking.applyActiveOrders([{ id: 1, status: 'new', order_text: 'Латте' }]));
+    render(<ActiveOrdersSlot tracking={model.tracking} title={model.flow.activeTitle} />);
+    expect(screen.queryAllByTestId('active-order-row')).toHaveLength(0);
+    act(() =>
+      model.tracking.applyActiveOrders([
+        { id: 1, status: 'new', order_text: 'Латте' },
+        { id: 2, number: '002', status: 'new', order_text: 'Раф' },
+      ]),
+    );
+    expect(screen.getByTestId('active-order-ticket')).toHaveTextContent('Заказ №002');
+    expect(screen.getAllByTestId('active-order-row')).toHaveLength(1);
     model.dispose();
   });
 });

@@ -59,8 +59,12 @@ describe('the clock of a picked time', () => {
     expect(localIsoText(todayAt(NOW, 0, 5, UTC3), UTC3)).toBe('2025-03-01T00:05:00.000');
   });
 
-  it('starts the picker at the picked time, else at now plus 15 minutes (across midnight too)', () => {
+  it('starts the picker at the picked time, else at now plus 15 minutes up to the next whole 5 (across midnight too)', () => {
     expect(pickerStart(null, NOW, UTC3)).toEqual({ hour: 10, minute: 15 });
+    expect(pickerStart(null, NOW + 41 * 60_000, UTC3)).toEqual({ hour: 11, minute: 0 });
+    expect(pickerStart(null, NOW + 44 * 60_000 + 30_000, UTC3)).toEqual({ hour: 11, minute: 0 });
+    expect(pickerStart(null, NOW + 45 * 60_000 + 1, UTC3)).toEqual({ hour: 11, minute: 5 });
+    expect(pickerStart(null, Date.parse('2025-03-01T20:47:10Z'), UTC3)).toEqual({ hour: 0, minute: 5 });
     expect(pickerStart(todayAt(NOW, 18, 45, UTC3), NOW, UTC3)).toEqual({ hour: 18, minute: 45 });
     expect(pickerStart(null, Date.parse('2025-03-01T20:50:00Z'), UTC3)).toEqual({ hour: 0, minute: 5 });
   });

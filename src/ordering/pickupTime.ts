@@ -145,12 +145,20 @@ export function todayAt(
   return wall - offsetAt(timeZoneOffset, guess) * 60_000;
 }
 
-/** Where the time picker starts: the picked time, else now plus 15 minutes (hour and minute). */
+/** The picker's minutes step by this much, so it opens on such a mark. */
+export const PICKER_STEP_MS = 5 * 60 * 1000;
+
+/**
+ * Where the time picker starts: the picked time, else now plus 15 minutes
+ * taken up to the next whole 5 minutes (at 10:41 it opens at 11:00, at 10:40
+ * at 10:55), the marks its minute buttons step to.
+ */
 export function pickerStart(
   scheduledPickupAt: number | null,
   now: number,
   timeZoneOffset: TimeZoneOffset = deviceTimeZoneOffset,
 ): { hour: number; minute: number } {
-  const t = localClock(scheduledPickupAt ?? now + PICKER_LEAD_MS, timeZoneOffset);
+  const lead = Math.ceil((now + PICKER_LEAD_MS) / PICKER_STEP_MS) * PICKER_STEP_MS;
+  const t = localClock(scheduledPickupAt ?? lead, timeZoneOffset);
   return { hour: t.hour, minute: t.minute };
 }

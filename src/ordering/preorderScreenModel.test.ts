@@ -90,6 +90,25 @@ describe('PreorderScreenModel', () => {
     expect(model.catalog.getState().catalogProducts).toHaveLength(1);
   });
 
+  it('a load after a successful one keeps the screen drawn, and a second ask joins the running one', async () => {
+    const active = deferred<JsonMap>();
+    const { model, fake } = await setup({
+      preorderSettings: [{ allowed: true }, { allowed: true }],
+      preorderActive: [{ items: [] }, active.promise],
+      preorderCatalog: [CATALOG, CATALOG],
+    });
+    await model.load();
+    const reload = model.load();
+    expect(model.getState()).toMatchObject({ loading: false, reloading: true, settings: { allowed: true } });
+    const again = model.load();
+    await settle();
+    active.resolve({ items: [{ id: 9, status: 'new' }] });
+    await Promise.all([reload, again]);
+    expect(model.getState()).toMatchObject({ loading: false, reloading: false });
+    expect(model.tracking.getState().activeOrders).toMatchObject([{ id: 9 }]);
+    expect(fake.calls.filter((c) => c.operation === 'preorderSettings')).toHaveLength(2);
+  });
+
   it('the retry clears the error card as the next load starts', async () => {
     const { model } = await setup({ preorderSettings: [new ApiError('Нет сети', 0), { allowed: true }] });
     await model.load();

@@ -10,6 +10,7 @@ import type { AppNavigator } from '../app/routes';
 import { ScreenModel } from '../model/screenModel';
 import type { Clock, Haptics, Lifecycle, LocalNotices } from '../platform/types';
 import type { GuestSession } from '../session/GuestSession';
+import type { LastOrderStore } from '../session/LastOrderStore';
 import type { Messenger } from '../ui/messages';
 import { AppointmentsModel } from './appointments/appointmentsModel';
 import { CatalogModel } from './catalogModel';
@@ -17,6 +18,7 @@ import type { FlowParts, OrderingFlow } from './flows/flow';
 import { flowOf } from './flows/flows';
 import { CheckoutModel } from './pickup/checkoutModel';
 import { ProductPreviewModel } from './preview/previewModel';
+import { RepeatOrderModel } from './repeat/repeatOrderModel';
 import { timePalette, type PaletteWeather, type TimePalette } from './palette';
 import type { PreorderContext, ScreenFrame } from './preorderContext';
 import { ScrollModel } from './scrollModel';
@@ -58,6 +60,10 @@ export interface PreorderScreenDeps {
   weatherOrigin?: string;
   /** The forecast request (tests); the platform's fetch otherwise. */
   weatherFetch?: WeatherFetch;
+  /** Where the guest's last pre-orders are remembered; without it nothing is. */
+  lastOrders?: LastOrderStore;
+  /** Whose orders they are ("" or none: nothing is remembered). */
+  guest?: string;
 }
 
 export interface PreorderScreenState {
@@ -65,7 +71,10 @@ export interface PreorderScreenState {
   settings: JsonMap;
   /** The way of ordering these settings name. */
   flow: OrderingFlow;
+  /** The first load (until one has succeeded) is in progress: the content is a spinner. */
   loading: boolean;
+  /** A later load (after a submission, pull-to-refresh) is in progress: the screen stays drawn. */
+  reloading: boolean;
   errorText: string | null;
 }
 
@@ -84,6 +93,8 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
   readonly appointments: AppointmentsModel;
   /** The weather of the hero, the recommendation and the palette; null without a forecast service. */
   readonly weather: WeatherModel | null;
+  /** "Повторить прошлый заказ". */
+  readonly repeat: RepeatOrderModel;
 
   private statusJumpTimer: unknown = null;
   private readonly statusJumpListeners = new Set<() => void>();
@@ -93,7 +104,7 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
     readonly args: PreorderScreenArgs,
     private readonly deps: PreorderScreenDeps,
   ) {
-    super({ settings: {}, flow: flowOf({}), loading: true, errorText: null });
+    super({ settings: {}, flow: flowOf({}), loading: true, reloading: false, errorText: null });
     this.context = {
       session: deps.session,
       establishmentId: args.establishmentId,
@@ -109,7 +120,17 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
     };
     this.catalog = new CatalogModel(this.context, deps.siteOrigin);
     this.preview = new ProductPreviewModel(this.context, this.catalog);
-    this.checkout = new CheckoutModel(this.context, this.catalog, frame, { notices: deps.notices });
+    const repeat = new RepeatOrderModel({
+      context: this.context,
+      catalog: this.catalog,
+      store: deps.lastOrders ?? null,
+      guest: deps.guest ?? '',
+    });
+    this.repeat = repeat;
+    this.checkout = new CheckoutModel(this.context, this.catalog, frame, {
+      notices: deps.notices,
+      onPlaced: (lines) => repeat.remember(lines),
+    });
     this.tracking = new TrackingModel(this.context, { notices: deps.notices, lifecycle: deps.lifecycle });
     this.appointments = new AppointmentsModel({ context: this.context, frame });
     const { weatherOrigin, weatherFetch, clock } = deps;
@@ -118,7 +139,16 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
 
   /** Every section, in the order they are started and disposed (the poll first). */
   private sections(): PreorderSection[] {
-    const all: (PreorderSection | null)[] = [this.tracking, this.catalog, this.preview, this.checkout, this.appointments, this.weather, this.scroll];
+    const all: (PreorderSection | null)[] = [
+      this.tracking,
+      this.catalog,
+      this.preview,
+      this.repeat,
+      this.checkout,
+      this.appointments,
+      this.weather,
+      this.scroll,
+    ];
     return all.filter((section): section is PreorderSection => section !== null);
   }
 
@@ -200,10 +230,27 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
 
   // ---- loading ----
 
-  /** Settings, active orders and the catalogue, one after the other; then the flow's own loads. */
+  /**
+   * Settings, active orders and the catalogue, one after the other; then the
+   * flow's own loads. Until one load has succeeded the content is a spinner; a
+   * later one keeps the screen drawn (`reloading`), and one asked for while
+   * another reload runs joins it rather than starting twice.
+   */
   async load(): Promise<void> {
     if (!this.isActive) return;
-    this.setState({ loading: true, errorText: null });
+    if (!this.loadedOnce) return this.loadOnce(false);
+    if (this.reloadRun !== null) return this.reloadRun;
+    this.reloadRun = this.loadOnce(true).finally(() => {
+      this.reloadRun = null;
+    });
+    return this.reloadRun;
+  }
+
+  private loadedOnce = false;
+  private reloadRun: Promise<void> | null = null;
+
+  private async loadOnce(reload: boolean): Promise<void> {
+    this.setState(reload ? { reloading: true, errorText: null } : { loading: true, errorText: null });
     const { session, establishmentId } = this.context;
     const outcome = await this.run(async () => {
       const settings = map(await session.call((api, token) => api.preorderSettings(token, establishmentId)));
@@ -214,16 +261,20 @@ export class PreorderScreenModel extends ScreenModel<PreorderScreenState> {
       await this.catalog.loadCatalog();
       return { settings, active };
     }, LOAD_FAILED_TEXT);
-    if (outcome === null) return;
-    if (!outcome.ok) {
-      this.setState({ errorText: outcome.text, loading: false });
+    if (outcome === null) {
+      if (this.isActive && reload) this.setState({ reloading: false });
       return;
     }
+    if (!outcome.ok) {
+      this.setState({ errorText: outcome.text, loading: false, reloading: false });
+      return;
+    }
+    this.loadedOnce = true;
     const { settings, active } = outcome.value;
     const flow = flowOf(settings);
     this.tracking.showActiveReply(active);
     this.checkout.pickup.adjustAfterLoad(settings);
-    this.setState({ settings, flow, loading: false });
+    this.setState({ settings, flow, loading: false, reloading: false });
     if (!this.isActive) return;
     await flow.loadAfterSettings(this.parts);
   }

@@ -13,7 +13,7 @@ import type { JsonMap } from '../api/json';
 import { PromoOverlayHost } from './PromoOverlayHost';
 import { CARD_WIDTH, PromoShowcaseCard } from './PromoShowcaseCard';
 import { tickerItems, type PromoItem } from './promoItems';
-import { openPromo, PromoOverlayPresenter } from './promoSheets';
+import { openPromo, PromoOverlayPresenter } from './promoOverlayModel';
 
 export const TICKER_HEIGHT = 246;
 export const CARD_GAP = 12;

@@ -13,29 +13,36 @@ export interface PromoActionPillProps {
   testID?: string;
 }
 
-// The pill is drawn 26 points high; the slop makes the touch target 44.
-const SLOP = { top: 9, bottom: 9, left: 8, right: 8 };
+/** The pill is drawn 26 points high inside a touch target this tall. */
+export const PILL_TARGET = 44;
 
 export function PromoActionPill({ label, onPress, testID }: PromoActionPillProps) {
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
-      hitSlop={SLOP}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.shell, pressed ? styles.pressed : null]}
+      style={styles.target}
     >
-      <LinearGradient colors={gradients.goldDisk} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
-          {label}
-        </Text>
-      </LinearGradient>
+      {({ pressed }) => (
+        <LinearGradient
+          colors={gradients.goldDisk}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={[styles.shell, styles.fill, pressed ? styles.pressed : null]}
+        >
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
+            {label}
+          </Text>
+        </LinearGradient>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: PILL_TARGET, minWidth: PILL_TARGET, maxWidth: PILL_MAX_WIDTH, justifyContent: 'center' },
   shell: {
     height: PILL_HEIGHT,
     maxWidth: PILL_MAX_WIDTH,

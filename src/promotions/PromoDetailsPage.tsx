@@ -13,7 +13,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { PrimaryButton } from '../ui/components/PrimaryButton';
 import { decorativeImage } from '../ui/decorative';
 import { fontBase, palette, withOpacity } from '../ui/theme';
-import type { PromoDetailsOverlay } from './promoSheets';
+import type { PromoDetailsOverlay } from './promoOverlayModel';
 import { CLOSE_LABEL, OPEN_ESTABLISHMENT_LABEL } from './promoTexts';
 
 export const DETAILS_IN_MS = 420;

@@ -4,7 +4,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { BenefitsList } from './BenefitsList';
 import { PromoBottomSheet } from './PromoBottomSheet';
 import { PromoDetailsPage } from './PromoDetailsPage';
-import type { PromoOverlayPresenter } from './promoSheets';
+import type { PromoOverlayPresenter } from './promoOverlayModel';
 import { RaffleDetailsSheet } from './RaffleDetailsSheet';
 
 export function PromoOverlayHost({ presenter }: { presenter: PromoOverlayPresenter }) {

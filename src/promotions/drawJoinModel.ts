@@ -1,7 +1,7 @@
 // Joining a raffle run from a promotion card. One model for the shell's whole
 // session, so one join at a time runs whichever feed or page asked for it:
 // the home tab's feeds and the establishment pages use the same instance.
-import { ApiError } from '../api/ApiError';
+import { ApiError, failureText } from '../api/ApiError';
 import { textForm, type JsonMap } from '../api/json';
 import { intOrNull, map } from '../api/values';
 import { ScreenModel } from '../model/screenModel';
@@ -100,7 +100,7 @@ export class DrawJoinModel extends ScreenModel<DrawJoinState> {
         return;
       }
       if (!this.isActive) return;
-      messenger.showMessage(error instanceof ApiError ? error.message : JOIN_FAILED_TEXT);
+      messenger.showMessage(failureText(error, JOIN_FAILED_TEXT));
     } finally {
       if (!dropped) this.setState({ joiningDraw: false });
     }

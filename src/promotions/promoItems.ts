@@ -6,6 +6,7 @@ import { textForm, type JsonMap } from '../api/json';
 import { extractImageUrl, formatClientDateTime, map, mapList, nonEmpty, toInt } from '../api/values';
 import type { IconName } from '../ui/icons';
 import { establishmentName, establishmentNameById } from '../replies';
+import { countedText, RU } from '../api/plural';
 
 // ---------------------------------------------------------------------------
 // Items
@@ -411,7 +412,7 @@ export function raffleSheetView(raffle: unknown, busy: boolean): RaffleSheetView
     imageUrl: extractImageUrl(r),
     title: nonEmpty(r.title) ?? 'Розыгрыш',
     prize: nonEmpty(r.prize_text) ?? nonEmpty(r.description) ?? 'Приз от заведения',
-    participantsText: participants > 0 ? `${participants} участников` : null,
+    participantsText: participants > 0 ? countedText(participants, RU.participant) : null,
     drawAtText: drawAt !== '' ? drawAt : null,
     longText:
       nonEmpty(r.post_text) ?? nonEmpty(r.full_text) ?? nonEmpty(r.rules) ?? 'Подробности розыгрыша скоро появятся.',

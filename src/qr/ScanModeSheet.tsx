@@ -16,6 +16,7 @@ import {
 } from '../ui';
 import { NO_PHONE_TEXT } from '../account';
 import { SCAN_SHEET_TITLE, type ClientQrModel } from './clientQrModel';
+import { countedText, RU } from '../api/plural';
 
 export interface ScanModeSheetProps {
   title: string;
@@ -29,7 +30,7 @@ export interface ScanModeSheetProps {
 /** The points as a plain integer, then the phone. */
 export function scanSheetDetails(points: number, phone: string): string {
   const whole = Number.isFinite(points) ? Math.trunc(points) : 0;
-  return `${whole} баллов · ${phone.trim() === '' ? NO_PHONE_TEXT : phone}`;
+  return `${countedText(whole, RU.point)} · ${phone.trim() === '' ? NO_PHONE_TEXT : phone}`;
 }
 
 /** The sheet's content: two glows behind the white card. */

@@ -4,7 +4,7 @@
 //
 // A sub-model of the client shell, created and disposed by it; one instance
 // serves the shell and the establishment pages of its session.
-import { ApiError } from '../api/ApiError';
+import { ApiError, failureText } from '../api/ApiError';
 import type { JsonMap } from '../api/json';
 import { ScreenModel } from '../model/screenModel';
 import { isSessionEnded, isSignedOut, type CallPolicy, type GuestSession } from '../session/GuestSession';
@@ -106,12 +106,12 @@ export class ReferralModel extends ScreenModel<ReferralState> {
   }
 
   /** Still shown, and the session it belongs to has not ended. */
-  private get live(): boolean {
-    return this.isActive && !this.session.ended;
+  override get isActive(): boolean {
+    return super.isActive && !this.session.ended;
   }
 
   private show(text: string): void {
-    if (!this.live) return;
+    if (!this.isActive) return;
     try {
       this.messenger.showMessage(text);
     } catch {
@@ -135,12 +135,14 @@ export class ReferralModel extends ScreenModel<ReferralState> {
 
   /** Listens to links that arrive while the shell is shown, until `dispose`. */
   listenToLinks(): void {
-    if (!this.isActive) return;
+    // Links are taken in (and an invite kept for later) for as long as the
+    // shell is shown, even once its session has ended.
+    if (!super.isActive) return;
     this.own(this.links.stream.listen((address) => this.onIncomingLink(address)));
   }
 
   private onIncomingLink(address: string): void {
-    if (!this.live) return;
+    if (!super.isActive) return;
     const referral = this.links.parseReferral(address);
     if (referral) {
       void this.handleReferralLink(referral);
@@ -156,7 +158,7 @@ export class ReferralModel extends ScreenModel<ReferralState> {
   /** Connects the guest to the establishment of an invite token. */
   async handleInviteToken(token: string): Promise<void> {
     const invite = typeof token === 'string' ? token.trim() : '';
-    if (invite === '' || !this.live || this.getState().handlingInvite) return;
+    if (invite === '' || !this.isActive || this.getState().handlingInvite) return;
     this.setState({ handlingInvite: true });
     this.shell.clearLoadError();
     let dropped = false;
@@ -176,7 +178,7 @@ export class ReferralModel extends ScreenModel<ReferralState> {
         // copy left behind only leads to one more (harmless) join later.
       }
 
-      if (!this.live) return;
+      if (!this.isActive) return;
       this.show(joinedMessage(reply));
       const id = joinedEstablishmentId(reply);
       if (id !== null) this.shell.select(id);
@@ -195,7 +197,7 @@ export class ReferralModel extends ScreenModel<ReferralState> {
         }
         await this.session.signOut();
       } else {
-        this.show(error instanceof ApiError ? error.message : JOIN_FAILED_TEXT);
+        this.show(failureText(error, JOIN_FAILED_TEXT));
       }
     } finally {
       if (!dropped) this.setState({ handlingInvite: false });
@@ -204,7 +206,7 @@ export class ReferralModel extends ScreenModel<ReferralState> {
 
   /** Applies a friend's referral link for the guest. */
   async handleReferralLink(link: KavoReferralDeepLink): Promise<void> {
-    if (!isValidReferral(link) || !this.live || this.getState().applyingReferral) return;
+    if (!isValidReferral(link) || !this.isActive || this.getState().applyingReferral) return;
     const id = link.establishmentId;
     const code = link.code.trim();
     this.setState({ applyingReferral: true });
@@ -212,7 +214,7 @@ export class ReferralModel extends ScreenModel<ReferralState> {
     let dropped = false;
     try {
       const reply: JsonMap = await this.session.call((api, access) => api.applyReferral(access, id, code), LINK_CALL);
-      if (!this.live) return;
+      if (!this.isActive) return;
       this.show(referralAppliedMessage(reply));
       this.shell.select(id);
       await this.shell.reload();
@@ -226,7 +228,7 @@ export class ReferralModel extends ScreenModel<ReferralState> {
         this.links.pendingReferralLink = link;
         await this.session.signOut();
       } else {
-        this.show(error instanceof ApiError ? error.message : APPLY_FAILED_TEXT);
+        this.show(failureText(error, APPLY_FAILED_TEXT));
       }
     } finally {
       if (!dropped) this.setState({ applyingReferral: false });
@@ -235,7 +237,7 @@ export class ReferralModel extends ScreenModel<ReferralState> {
 
   /** Redeems a pending invite token, if there is one and no redemption runs. */
   async retryPendingInviteToken(source: InviteRetrySource): Promise<void> {
-    if (!this.live || this.getState().handlingInvite) return;
+    if (!this.isActive || this.getState().handlingInvite) return;
     let token: string | null;
     try {
       token = await this.links.loadPendingInviteToken();
@@ -244,7 +246,7 @@ export class ReferralModel extends ScreenModel<ReferralState> {
       return;
     }
     const invite = (token ?? '').trim();
-    if (invite === '' || !this.live) return;
+    if (invite === '' || !this.isActive) return;
     try {
       this.debugLog(`KAVORA_INVITE_RETRY source=${source}`);
     } catch {
@@ -255,7 +257,7 @@ export class ReferralModel extends ScreenModel<ReferralState> {
 
   /** Applies the referral link that waited for the shell, if any. */
   async consumePendingReferralLink(): Promise<void> {
-    if (!this.live) return;
+    if (!this.isActive) return;
     const link = this.links.pendingReferralLink;
     if (!link) return;
     this.links.pendingReferralLink = null;
@@ -267,7 +269,7 @@ export class ReferralModel extends ScreenModel<ReferralState> {
 
   /** Asks the service to make the guest's link for the selected establishment, then reloads. */
   async refreshReferralLink(): Promise<void> {
-    if (!this.live) return;
+    if (!this.isActive) return;
     if (!this.referralProgramEnabled()) {
       this.show(REFERRAL_OFF_TEXT);
       return;
@@ -288,7 +290,7 @@ export class ReferralModel extends ScreenModel<ReferralState> {
     } catch (error) {
       dropped = isSessionEnded(error);
       if (dropped || isSignedOut(error)) return;
-      this.show(error instanceof ApiError ? error.message : REFERRAL_LINK_FAILED_TEXT);
+      this.show(failureText(error, REFERRAL_LINK_FAILED_TEXT));
     } finally {
       if (!dropped) this.setState({ preparingReferral: false });
     }
@@ -296,7 +298,7 @@ export class ReferralModel extends ScreenModel<ReferralState> {
 
   /** Opens the referral sheet with the guest's link as it is now. */
   showReferralActionsSheet(): void {
-    if (!this.live) return;
+    if (!this.isActive) return;
     this.setState({ referralSheet: { link: this.referralLink() } });
   }
 

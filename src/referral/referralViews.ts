@@ -4,6 +4,7 @@ import { textForm, type JsonMap } from '../api/json';
 import { intOrNull, map, nonEmpty } from '../api/values';
 import { appConfig } from '../app/config';
 import { card, client, establishment, firstText, liveLoyaltyRules, truthy, user } from '../replies';
+import { countedText, RU } from '../api/plural';
 
 /** The part of the shell's state the referral views read. */
 export interface ReferralSource {
@@ -92,8 +93,8 @@ export function referralAppliedMessage(reply: JsonMap): string {
   if (already) return message;
   const invited = intOrNull(r.invited_points) ?? 0;
   const inviter = intOrNull(r.inviter_points) ?? 0;
-  if (invited > 0) return `${message}. Вам начислено ${invited} баллов`;
-  if (inviter > 0) return `${message}. Пригласившему начислено ${inviter} баллов`;
+  if (invited > 0) return `${message}. Вам начислено ${countedText(invited, RU.point)}`;
+  if (inviter > 0) return `${message}. Пригласившему начислено ${countedText(inviter, RU.point)}`;
   return message;
 }
 

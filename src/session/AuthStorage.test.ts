@@ -4,6 +4,7 @@ import {
   ACCESS_TOKEN_KEY,
   AuthStorage,
   BIOMETRIC_ENABLED_KEY,
+  LAST_ORDERS_KEY,
   PENDING_INVITE_TOKEN_KEY,
   REFRESH_TOKEN_KEY,
   SAVED_PASSWORD_KEY,
@@ -37,6 +38,7 @@ async function signedInWithEverything() {
   await auth.saveRememberedCredentials('pa55', '+79001234567');
   await auth.setBiometricEnabled();
   await store.inner.setItem(PENDING_INVITE_TOKEN_KEY, 'inv-9', 'pendingInvite');
+  await store.inner.setItem(LAST_ORDERS_KEY, '{"orders":[]}', 'session');
   store.log.length = 0;
   return { store, auth };
 }
@@ -95,12 +97,13 @@ describe('AuthStorage', () => {
     await expect(new AuthStorage(store).biometricEnabled()).resolves.toBe(expected);
   });
 
-  it('clear removes only the tokens, access first', async () => {
+  it('clear removes the tokens, access first, and the remembered last order', async () => {
     const { store, auth } = await signedInWithEverything();
     await auth.clear();
     expect(store.log).toEqual([
       'delete kavora_client_access session',
       'delete kavora_client_refresh session',
+      'delete kavora_client_last_orders session',
     ]);
     expect(store.inner.snapshot()).toEqual({
       [SAVED_PHONE_KEY]: '+79001234567',
@@ -111,7 +114,7 @@ describe('AuthStorage', () => {
     await expect(auth.biometricEnabled()).resolves.toBe(true);
   });
 
-  it('clearAll removes the five session keys in order, then the pending invite with its own profile', async () => {
+  it('clearAll removes the five session keys in order, the last order, then the pending invite with its own profile', async () => {
     const { store, auth } = await signedInWithEverything();
     await auth.clearAll();
     expect(store.log).toEqual([
@@ -120,6 +123,7 @@ describe('AuthStorage', () => {
       'delete kavora_client_biometric_enabled session',
       'delete kavora_client_saved_phone session',
       'delete kavora_client_saved_password session',
+      'delete kavora_client_last_orders session',
       'delete kavora_pending_invite_token pendingInvite',
     ]);
     expect(store.inner.snapshot()).toEqual({});
@@ -143,6 +147,7 @@ describe('AuthStorage', () => {
       [ACCESS_TOKEN_KEY]: 'acc-1',
       [REFRESH_TOKEN_KEY]: 'ref-1',
       [BIOMETRIC_ENABLED_KEY]: '1',
+      [LAST_ORDERS_KEY]: '{"orders":[]}',
       [PENDING_INVITE_TOKEN_KEY]: 'inv-9',
     });
   });

@@ -13,6 +13,8 @@ export const SAVED_PASSWORD_KEY = 'kavora_client_saved_password';
  * removed here only with the whole account (`clearAll`).
  */
 export const PENDING_INVITE_TOKEN_KEY = 'kavora_pending_invite_token';
+/** The guest's last pre-order per establishment, for "Повторить прошлый заказ" (see LastOrderStore). */
+export const LAST_ORDERS_KEY = 'kavora_client_last_orders';
 
 /** All session keys: readable after the first unlock, never restored onto another device. */
 const SESSION: SecureStoreProfile = 'session';
@@ -42,14 +44,18 @@ export class AuthStorage {
     return this.store.getItem(REFRESH_TOKEN_KEY, SESSION);
   }
 
-  /** Logout: both tokens go; the remembered credentials and the biometric flag stay. */
+  /**
+   * Logout: both tokens go, and so does the remembered last order; the
+   * remembered credentials and the biometric flag stay.
+   */
   clear(): Promise<void> {
-    return this.removeAll([ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]);
+    return this.removeAll([ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, LAST_ORDERS_KEY]);
   }
 
   /**
-   * Account deletion: every session key goes, and so does a pending invite
-   * token, so that whoever signs in next on this device is not joined with it.
+   * Account deletion: every session key goes, the remembered last order, and
+   * a pending invite token, so that whoever signs in next on this device is
+   * not joined with it.
    */
   clearAll(): Promise<void> {
     return this.removeAll([
@@ -58,6 +64,7 @@ export class AuthStorage {
       BIOMETRIC_ENABLED_KEY,
       SAVED_PHONE_KEY,
       SAVED_PASSWORD_KEY,
+      LAST_ORDERS_KEY,
       PENDING_INVITE_TOKEN_KEY,
     ]);
   }

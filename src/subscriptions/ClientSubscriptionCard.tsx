@@ -17,8 +17,8 @@ import { useScreenModel } from '../ui/useScreenModel';
 import { SubscriptionOverlayDialog } from './ClientSubscriptionOverlay';
 import { deviceTimeZoneOffset } from './subscriptionDates';
 import { SLIGHT_OVERSHOOT } from './SubscriptionEntrance';
-import { SubscriptionUpdateFlash } from './subscriptionUpdateFlash';
-import { subscriptionCardView } from './subscriptionView';
+import { SubscriptionUpdateFlash } from './subscriptionUpdateFlashModel';
+import { STATE_PILL_SHADE, subscriptionCardView } from './subscriptionView';
 
 /** One pass of the shine, repeated for as long as the card exists. */
 export const SHINE_PERIOD_MS = 4_200;
@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    backgroundColor: withOpacity('#000000', 0.16),
+    backgroundColor: withOpacity('#000000', STATE_PILL_SHADE),
   },
   stateLabel: { ...fontBase, flexShrink: 1, fontSize: 12, fontWeight: '800' },
   endingPill: {

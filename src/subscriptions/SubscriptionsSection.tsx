@@ -1,10 +1,12 @@
 // "Мои абонементы" on the home tab: the title, the refresh notice when the last
 // refresh failed, and the cards. Nothing is drawn without subscriptions.
+import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { JsonMap } from '../api/json';
 import type { TimeZoneOffset } from '../api/values';
 import type { Clock, Haptics } from '../platform/types';
+import { GrowIn } from '../ui/components/GrowIn';
 import { SectionTitle } from '../ui/components/Headings';
 import { useModelState } from '../ui/useScreenModel';
 import { ClientSubscriptionCarousel } from './ClientSubscriptionCarousel';
@@ -78,9 +80,11 @@ export interface SubscriptionsSectionHostProps {
 /** "Мои абонементы" drawing the subscriptions model; nothing without subscriptions. */
 export function SubscriptionsSectionHost({ model, haptics, clock, style }: SubscriptionsSectionHostProps) {
   const { items, warning, warningText } = useModelState(model);
+  // Subscriptions that arrive after the home tab was drawn open their room smoothly.
+  const [shownFromStart] = useState(items.length > 0);
   if (items.length === 0) return null;
   return (
-    <View style={style}>
+    <GrowIn grow={!shownFromStart} style={style}>
       <SubscriptionsSection
         subscriptions={items}
         warning={warning}
@@ -89,6 +93,6 @@ export function SubscriptionsSectionHost({ model, haptics, clock, style }: Subsc
         haptics={haptics}
         clock={clock}
       />
-    </View>
+    </GrowIn>
   );
 }

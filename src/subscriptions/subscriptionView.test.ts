@@ -1,6 +1,9 @@
 import type { JsonMap } from '../api/json';
+import { contrastRatio } from '../ui/contrast';
 import {
   compactNumber,
+  STATE_PILL_SHADE,
+  SUBSCRIPTION_VISUAL_STATES,
   subscriptionCardView,
   subscriptionOverlayView,
   subscriptionUpdateMessage,
@@ -139,5 +142,18 @@ describe('subscriptionUpdateMessage', () => {
     const next = { remaining: 3, next_available_label: deep('B') };
     expect(subscriptionUpdateMessage(previous, next)).toBeNull();
     expect(subscriptionUpdateMessage({ remaining: 3, next_available_label: 'Сейчас' }, next)).toBeNull();
+  });
+});
+
+describe('the state pill', () => {
+  /** A gradient stop under the pill's black fill. */
+  const shaded = (color: string) =>
+    `#${[1, 3, 5]
+      .map((i) => Math.round(parseInt(color.slice(i, i + 2), 16) * (1 - STATE_PILL_SHADE)))
+      .map((c) => c.toString(16).padStart(2, '0'))
+      .join('')}`;
+
+  it.each(Object.entries(SUBSCRIPTION_VISUAL_STATES))('%s: the label reads at 4.5:1 over every part of the card', (_, state) => {
+    for (const stop of state.gradient) expect(contrastRatio(state.accent, shaded(stop))).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -97,6 +97,12 @@ export const SUBSCRIPTION_VISUAL_STATES: Readonly<Record<SubscriptionVisualKind,
   },
 };
 
+/**
+ * How dark the state pill's fill is (black at this opacity over the card), so
+ * that each state's accent reads at 4.5:1 or more wherever the gradient is.
+ */
+export const STATE_PILL_SHADE = 0.4;
+
 /** The full view's hero card, whatever the state. */
 export const OVERLAY_HERO_GRADIENT = ['#6547F5', '#8258FF', '#18B5B5'] as const;
 

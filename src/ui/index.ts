@@ -4,7 +4,8 @@
 // files they draw directly, never this file: it brings in every component,
 // with the animation library, the sheets and the QR encoder, which the web
 // build loads only with the screens after sign-in.
-export { AppFrame, type AppFrameProps } from './components/AppFrame';
+export { AppFrame, PAGE_COLUMN_MAX_WIDTH, type AppFrameProps } from './components/AppFrame';
+export { PageContent, type PageContentProps } from './components/PageContent';
 export { CommandBackground } from './components/CommandBackground';
 export { MicroGridPainter } from './components/MicroGridPainter';
 export { microGridPoints, MICRO_GRID_STEP, MICRO_GRID_TILE } from './components/microGrid';

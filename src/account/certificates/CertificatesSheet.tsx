@@ -77,6 +77,9 @@ function SignedInCertificatesWindow({ deps, onClosed }: { deps: CertificatesDeps
   const [model, state] = useScreenModel(() => new CertificatesModel(deps));
   const appear = useSharedValue(0);
   const closing = useRef(false);
+  // A message below the list (a failed claim, a gift that could not be made) is brought into view.
+  const scroll = useRef<ScrollView>(null);
+  const showStatus = useCallback(() => scroll.current?.scrollToEnd({ animated: true }), []);
 
   // Before the first paint, so the spinner shows from the start.
   useLayoutEffect(() => {
@@ -125,6 +128,7 @@ function SignedInCertificatesWindow({ deps, onClosed }: { deps: CertificatesDeps
       >
         <Animated.View style={[styles.card, cardStyle]} testID="certificates-sheet" accessibilityViewIsModal>
           <ScrollView
+            ref={scroll}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.content}
             showsVerticalScrollIndicator={false}
@@ -209,7 +213,13 @@ function SignedInCertificatesWindow({ deps, onClosed }: { deps: CertificatesDeps
             )}
 
             {statusText ? (
-              <Text style={styles.status} accessibilityLiveRegion="polite" testID="certificates-status">
+              <Text
+                key={statusText}
+                style={styles.status}
+                accessibilityLiveRegion="polite"
+                testID="certificates-status"
+                onLayout={showStatus}
+              >
                 {statusText}
               </Text>
             ) : null}

@@ -1,7 +1,7 @@
 // The certificates window: the guest's gift certificates, claiming one by
 // code, turning one into a gift and activating one for oneself. The state
 // lives as long as the window is open; a new window starts from scratch.
-import { ApiError } from '../../api/ApiError';
+import { ApiError, failureText } from '../../api/ApiError';
 import type { TimeZoneOffset } from '../../api/dates';
 import { textForm, type JsonMap } from '../../api/json';
 import type { KavoApi } from '../../api/KavoApi';
@@ -109,11 +109,6 @@ export class CertificatesModel extends ScreenModel<CertificatesState> {
     });
   }
 
-  /** Open and not yet closed. */
-  private get shown(): boolean {
-    return this.isActive && this.getState().dialogOpen;
-  }
-
   // ---- what the cards show ----
 
   dateLine(certificate: JsonMap): string {
@@ -153,20 +148,21 @@ export class CertificatesModel extends ScreenModel<CertificatesState> {
   /** The first load, once, when the window has been built. */
   async firstLoad(): Promise<void> {
     const { loaded, busy } = this.getState();
-    if (loaded || busy || !this.shown) return;
+    if (loaded || busy || !this.isActive) return;
     this.setState({ busy: true });
     await this.reload();
-    if (this.shown) this.setState({ busy: false });
+    if (this.isActive) this.setState({ busy: false });
   }
 
   private async reload(): Promise<void> {
     try {
       const reply = await this.call((api, token) => api.myCertificates(token));
-      if (!this.shown) return;
+      if (!this.isActive) return;
       this.setState({ items: certificateItems(reply), statusText: null, loaded: true, listArrived: true });
     } catch (error) {
-      if (!this.shown) return;
-      this.setState({ statusText: error instanceof ApiError ? error.message : LOAD_FAILED_TEXT, loaded: true });
+      // Without a token this window fails plainly too: it never logs the guest out.
+      if (!this.isActive) return;
+      this.setState({ statusText: failureText(error, LOAD_FAILED_TEXT), loaded: true });
     }
   }
 
@@ -174,7 +170,7 @@ export class CertificatesModel extends ScreenModel<CertificatesState> {
 
   async claim(): Promise<void> {
     const { busy, codeController } = this.getState();
-    if (busy || !this.shown) return;
+    if (busy || !this.isActive) return;
     const code = codeController.trim();
     if (code === '') {
       this.setState({ statusText: ENTER_CODE_TEXT });
@@ -183,18 +179,18 @@ export class CertificatesModel extends ScreenModel<CertificatesState> {
     this.setState({ busy: true, statusText: null });
     try {
       await this.call((api, token) => api.claimCertificate(token, code));
-      if (!this.shown) return;
+      if (!this.isActive) return;
       this.setState({ codeController: '' });
       await this.reload();
     } catch (error) {
       this.fail(error, CLAIM_FAILED_TEXT);
     } finally {
-      if (this.shown) this.setState({ busy: false });
+      if (this.isActive) this.setState({ busy: false });
     }
   }
 
   async gift(certificate: JsonMap): Promise<void> {
-    if (this.getState().busy || !this.shown) return;
+    if (this.getState().busy || !this.isActive) return;
     this.setState({ busy: true, statusText: null });
     try {
       const id = certificateId(certificate);
@@ -205,57 +201,57 @@ export class CertificatesModel extends ScreenModel<CertificatesState> {
         const reply = await this.call((api, token) => api.shareCertificate(token, id));
         code = textForm(reply.code).trim();
         if (code === '') throw new PlainFailure('no code');
-        if (!this.shown) return;
+        if (!this.isActive) return;
         this.setState({ shareCodes: new Map(this.getState().shareCodes).set(id, code) });
       }
-      if (!this.shown) return;
+      if (!this.isActive) return;
       this.setState({ giftCode: code });
     } catch (error) {
       this.fail(error, GIFT_FAILED_TEXT);
     } finally {
-      if (this.shown) this.setState({ busy: false });
+      if (this.isActive) this.setState({ busy: false });
     }
   }
 
   async activate(certificate: JsonMap): Promise<void> {
-    if (this.getState().busy || !this.shown) return;
+    if (this.getState().busy || !this.isActive) return;
     this.setState({ busy: true, statusText: null });
     try {
       const id = certificateId(certificate);
       if (id === null) throw new PlainFailure('no id');
       await this.call((api, token) => api.activateCertificate(token, id));
-      if (this.shown) await this.reload();
+      if (this.isActive) await this.reload();
       // The activation went through even if the window has closed since, so
       // the home screen is brought up to date either way.
       this.startShellReload();
     } catch (error) {
       this.fail(error, ACTIVATE_FAILED_TEXT);
     } finally {
-      if (this.shown) this.setState({ busy: false });
+      if (this.isActive) this.setState({ busy: false });
     }
   }
 
   async copyGiftCode(): Promise<void> {
     const code = this.getState().giftCode;
-    if (code === null || !this.shown) return;
+    if (code === null || !this.isActive) return;
     try {
       await this.deps.clipboard.setText(code);
     } catch {
-      if (this.shown) this.setState({ statusText: COPY_FAILED_TEXT });
+      if (this.isActive) this.setState({ statusText: COPY_FAILED_TEXT });
       return;
     }
-    if (this.shown) this.setState({ statusText: COPIED_TEXT });
+    if (this.isActive) this.setState({ statusText: COPIED_TEXT });
   }
 
   async shareGiftCode(): Promise<void> {
     const code = this.getState().giftCode;
-    if (code === null || !this.shown || this.sharing) return;
+    if (code === null || !this.isActive || this.sharing) return;
     this.sharing = true;
     try {
       const outcome = await this.withinLimit(this.deps.share.share({ message: giftShareText(code) }), SHARE_LIMIT_MS);
       if (outcome === 'unavailable') throw new PlainFailure('share sheet unavailable');
     } catch {
-      if (this.shown) this.setState({ statusText: SHARE_FAILED_TEXT });
+      if (this.isActive) this.setState({ statusText: SHARE_FAILED_TEXT });
     } finally {
       this.sharing = false;
     }
@@ -264,8 +260,8 @@ export class CertificatesModel extends ScreenModel<CertificatesState> {
   // ---- helpers ----
 
   private fail(error: unknown, text: string): void {
-    if (!this.shown) return;
-    this.setState({ statusText: error instanceof ApiError ? error.message : text });
+    if (!this.isActive) return;
+    this.setState({ statusText: failureText(error, text) });
   }
 
   private startShellReload(): void {
@@ -311,7 +307,7 @@ export class CertificatesModel extends ScreenModel<CertificatesState> {
         .call(
           async (api, token) => {
             disarm();
-            if (settled || !this.shown) throw new PlainFailure('given up');
+            if (settled || !this.isActive) throw new PlainFailure('given up');
             try {
               return await operation(api, token);
             } catch (error) {

@@ -1,6 +1,6 @@
 // Deleting the guest's account from the profile tab: the confirmation sheet
 // and the deletion itself.
-import { ApiError } from '../../api/ApiError';
+import { failureText } from '../../api/ApiError';
 import { ScreenModel } from '../../model/screenModel';
 import { isSessionEnded, isSignedOut, type GuestSession } from '../../session/GuestSession';
 import type { Messenger } from '../../ui/messages';
@@ -78,7 +78,7 @@ export class AccountDeletionModel extends ScreenModel<AccountDeletionState> {
         // ended session has nothing more to say.
         if (isSignedOut(error) && this.isActive) this.closeSheet();
         if (isSignedOut(error) || isSessionEnded(error) || !this.isActive) return;
-        const text = error instanceof ApiError ? error.message : DELETE_FAILED_TEXT;
+        const text = failureText(error, DELETE_FAILED_TEXT);
         this.setState({ deleting: false, deleteError: text });
         messenger.showMessage(text);
         return;

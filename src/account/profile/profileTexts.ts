@@ -3,6 +3,7 @@ import { openExternalUrl } from '../../ui/openExternalUrl';
 import type { UrlOpener } from '../../platform/types';
 import type { Messenger } from '../../ui/messages';
 import { AUTH_TEXTS, PERSONAL_DATA_CONSENT_PATH, PRIVACY_PATH } from '../authModel';
+import { countedText, ruPlural, RU } from '../../api/plural';
 
 export const NO_PHONE_TEXT = 'Не указан';
 export const NO_ESTABLISHMENTS_TEXT = 'Пока нет подключённых заведений';
@@ -14,7 +15,8 @@ export function phoneText(phone: string): string {
 
 /** The "Подключено заведений" line for n connected establishments. */
 export function establishmentCountText(count: number): string {
-  return count > 0 ? `${count} заведений доступны на главном экране` : NO_ESTABLISHMENTS_TEXT;
+  if (count <= 0) return NO_ESTABLISHMENTS_TEXT;
+  return `${countedText(count, RU.establishment)} ${ruPlural(count, { one: 'доступно', few: 'доступны', many: 'доступны' })} на главном экране`;
 }
 
 export type ProfileDocument = 'privacy' | 'personalData';

@@ -28,14 +28,13 @@ export function EstablishmentInfoTab(props: EstablishmentInfoTabProps) {
         valueLabel={INFO_VALUE_LABEL}
       />
       <EstablishmentInfoPanel info={props.info} onRules={() => setRulesOpen(true)} />
-      {rulesOpen ? (
-        <LoyaltyRulesSheet
-          loyaltyRules={props.loyaltyRules}
-          points={props.points}
-          salesTotal={props.salesTotal}
-          onClose={() => setRulesOpen(false)}
-        />
-      ) : null}
+      <LoyaltyRulesSheet
+        visible={rulesOpen}
+        loyaltyRules={props.loyaltyRules}
+        points={props.points}
+        salesTotal={props.salesTotal}
+        onClose={() => setRulesOpen(false)}
+      />
     </View>
   );
 }

@@ -10,16 +10,17 @@ import { BottomSheet, SheetHandle, TOUCH_TARGET, palette, withOpacity } from '..
 import { SHEET_CLOSE } from './infoTexts';
 
 export interface LoyaltyRulesSheetProps {
+  visible: boolean;
   loyaltyRules: JsonMap;
   points: number;
   salesTotal: number;
   onClose: () => void;
 }
 
-export function LoyaltyRulesSheet({ loyaltyRules, points, salesTotal, onClose }: LoyaltyRulesSheetProps) {
+export function LoyaltyRulesSheet({ visible, loyaltyRules, points, salesTotal, onClose }: LoyaltyRulesSheetProps) {
   return (
     <BottomSheet
-      motion="rise"
+      visible={visible}
       onClose={onClose}
       backdropLabel={SHEET_CLOSE}
       dimOpacity={0.55}

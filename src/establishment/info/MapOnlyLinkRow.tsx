@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { fontBase, palette, withOpacity } from '../../ui';
 import type { IconName } from '../../ui/icons';
 
 export const MAP_ROW_SUBTITLE = 'Открыть карточку заведения';
 export const OPEN_TEXT = 'Открыть';
+/** Narrower windows than this give the texts the room: a smaller badge and pill, more lines. */
+const COMPACT_WIDTH = 400;
 
 export interface MapOnlyLinkRowProps {
   title: string;
@@ -18,6 +20,7 @@ export interface MapOnlyLinkRowProps {
 
 /** A tappable row to a map service: its icon in a tinted square, the title, a line and a pill "Открыть". */
 export function MapOnlyLinkRow({ title, subtitle, icon, accent, onPress, testID }: MapOnlyLinkRowProps) {
+  const compact = useWindowDimensions().width < COMPACT_WIDTH;
   return (
     <Pressable
       testID={testID}
@@ -26,18 +29,18 @@ export function MapOnlyLinkRow({ title, subtitle, icon, accent, onPress, testID 
       accessibilityLabel={`${title}. ${subtitle}`}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
-      <View style={[styles.badge, { backgroundColor: withOpacity(accent, 0.14) }]}>
-        <MaterialIcons name={icon} size={22} color={accent} />
+      <View style={[styles.badge, compact ? styles.badgeCompact : null, { backgroundColor: withOpacity(accent, 0.14) }]}>
+        <MaterialIcons name={icon} size={compact ? 20 : 22} color={accent} />
       </View>
-      <View style={styles.texts}>
-        <Text numberOfLines={1} style={styles.title}>
+      <View style={[styles.texts, compact ? styles.textsCompact : null]}>
+        <Text numberOfLines={compact ? 2 : 1} style={styles.title}>
           {title}
         </Text>
-        <Text numberOfLines={2} style={styles.subtitle}>
+        <Text numberOfLines={compact ? 3 : 2} style={styles.subtitle}>
           {subtitle}
         </Text>
       </View>
-      <View style={styles.pill}>
+      <View style={[styles.pill, compact ? styles.pillCompact : null]}>
         <Text style={styles.pillText}>{OPEN_TEXT}</Text>
         <MaterialIcons name="open-in-new" size={14} color={palette.navy} />
       </View>
@@ -59,7 +62,10 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   badge: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  badgeCompact: { width: 36, height: 36, borderRadius: 12 },
   texts: { flex: 1, marginHorizontal: 12 },
+  textsCompact: { marginHorizontal: 10 },
+  pillCompact: { paddingHorizontal: 8 },
   title: { ...fontBase, fontSize: 15.5, fontWeight: '800', color: palette.navy },
   subtitle: { ...fontBase, marginTop: 2, fontSize: 12.5, color: palette.slate },
   pill: {

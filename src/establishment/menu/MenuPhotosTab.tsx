@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { EmptyState, fontBase, palette, withOpacity } from '../../ui';
+import { EmptyState, fontBase, palette, TOUCH_TARGET, withOpacity } from '../../ui';
 import { EstablishmentSectionHero } from '../quests/EstablishmentSectionHero';
 import { MenuPhoto } from './MenuPhoto';
 import { MenuPhotoViewer } from './MenuPhotoViewer';
@@ -117,8 +117,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    // It reads as a button: as tall as a touch target (the whole photo takes the tap).
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: 14,
     borderRadius: 999,
     backgroundColor: withOpacity(palette.navy, 0.78),
   },

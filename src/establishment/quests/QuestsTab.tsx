@@ -4,6 +4,7 @@ import type { JsonMap } from '../../api/json';
 import { EmptyState } from '../../ui';
 import { EstablishmentSectionHero } from './EstablishmentSectionHero';
 import { QuestCard } from './QuestCard';
+import { ruPlural, RU } from '../../api/plural';
 
 export interface QuestsTabProps {
   /** The establishment's quests as the page read them (`questItemsForEstablishment`), open ones first. */
@@ -18,7 +19,7 @@ export function QuestsTab({ quests }: QuestsTabProps) {
         title="Квесты"
         subtitle="Задания, условия и награды выбранного заведения"
         value={String(quests.length)}
-        valueLabel="квестов"
+        valueLabel={ruPlural(quests.length, RU.quest)}
       />
       {quests.length === 0 ? (
         <EmptyState

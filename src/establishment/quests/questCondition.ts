@@ -6,6 +6,7 @@
 import { textForm, type JsonMap } from '../../api/json';
 import { formatMoney, map, toDouble, toInt } from '../../api/values';
 import { firstPresent, firstText, jsonMapFromQuestValue, questParam } from './questReading';
+import { countedText, RU } from '../../api/plural';
 
 // ---------------------------------------------------------------------------
 // Times, week days and period labels
@@ -186,10 +187,10 @@ function kindPhrase(type: string, amount: number, count: number): string | null 
   if (type.includes('amount') || type.includes('purchase') || type.includes('check') || amount > 0) {
     return amount > 0 ? `Покупка от ${formatMoney(amount)} ₽` : 'Совершите покупку';
   }
-  if (type.includes('streak')) return count >= 1 ? `Серия из ${formatMoney(count)} визитов` : 'Серия визитов';
+  if (type.includes('streak')) return count >= 1 ? `Серия из ${countedText(count, RU.visitOf, formatMoney(count))}` : 'Серия визитов';
   if (type.includes('morning')) return 'Утренний визит';
   if (type.includes('evening')) return 'Вечерний визит';
-  if (type.includes('visit') || count >= 1) return count >= 1 ? `${formatMoney(count)} визита` : 'Совершите визит';
+  if (type.includes('visit') || count >= 1) return count >= 1 ? countedText(count, RU.visit, formatMoney(count)) : 'Совершите визит';
   return null;
 }
 
@@ -228,7 +229,7 @@ export function questConditionReadable(quest: JsonMap): string {
   else if (from !== '') phrases.push(`после ${from}`);
   else if (to !== '') phrases.push(`до ${to}`);
   if (weekDays !== '') phrases.push(weekDays);
-  if (days > 0) phrases.push(`за ${formatMoney(days)} дней`);
+  if (days > 0) phrases.push(`за ${countedText(days, RU.day, formatMoney(days))}`);
   if (period !== '' && !phrases.join(' ').toLowerCase().includes(period.toLowerCase())) phrases.push(period);
 
   if (phrases.length === 0) return ready ?? questConditionText(record);

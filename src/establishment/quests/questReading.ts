@@ -6,6 +6,7 @@
 // Nothing here throws: every field is read through the lenient readers.
 import { textForm, type JsonMap, type JsonValue } from '../../api/json';
 import { formatClientDateTime, map, nonEmpty, toInt, formatMoney, boolValue } from '../../api/values';
+import { countedText, RU } from '../../api/plural';
 
 // ---------------------------------------------------------------------------
 // Small readers shared by the quest texts
@@ -205,7 +206,7 @@ export function questRewardReadable(quest: JsonMap): string {
   const type = textForm(own(record, 'reward_type'));
   const value = own(jsonMapFromQuestValue(own(record, 'reward_params')), 'value');
   if (nonEmpty(value) !== null) {
-    if (type === 'bonus_points') return `+${formatMoney(toInt(value))} баллов`;
+    if (type === 'bonus_points') return `+${countedText(toInt(value), RU.point, formatMoney(toInt(value)))}`;
     if (type === 'cashback_boost_percent') return `+${formatMoney(toInt(value))}% кэшбэка`;
   }
   return questRewardText(record);

@@ -1,5 +1,6 @@
 // The head of the "История" tab; the operations below it are the page's own list.
 import { EstablishmentSectionHero } from '../quests/EstablishmentSectionHero';
+import { ruPlural, RU } from '../../api/plural';
 
 export function EstablishmentHistoryHero({ count }: { count: number }) {
   return (
@@ -8,7 +9,7 @@ export function EstablishmentHistoryHero({ count }: { count: number }) {
       title="История"
       subtitle="Начисления, списания и покупки только в этом заведении"
       value={String(count)}
-      valueLabel="операций"
+      valueLabel={ruPlural(count, RU.operation)}
     />
   );
 }

@@ -1,14 +1,19 @@
-// The animated switcher of the page's tab content: the new tab fades in,
-// slides in from the right and grows to full size while the old one goes out
-// the same way in reverse, laid over it until it has gone.
+// The animated switcher of the page's tab content, a fade-through: the old
+// tab goes out first (fading, sliding right and shrinking a little, laid over
+// the new one), and only then the new tab fades in, slides in from the right
+// and grows to full size, so two tabs are never seen at once.
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 export const TAB_TRANSITION_MS = 380;
 /** How far, as a share of its width, the entering content starts to the right. */
 export const TAB_SLIDE_SHARE = 0.08;
 export const TAB_START_SCALE = 0.985;
+/** The part of a change in which the old tab goes; the new one comes in the rest. */
+export const TAB_LEAVE_SHARE = 0.4;
+export const TAB_LEAVE_MS = Math.round(TAB_TRANSITION_MS * TAB_LEAVE_SHARE);
+export const TAB_ENTER_MS = TAB_TRANSITION_MS - TAB_LEAVE_MS;
 
 const enterEasing = Easing.out(Easing.cubic);
 const leaveEasing = Easing.in(Easing.cubic);
@@ -93,7 +98,9 @@ function TabTransition({ leaving, appear, children }: TabTransitionProps) {
 
   useEffect(() => {
     progress.set(
-      withTiming(leaving ? 0 : 1, { duration: TAB_TRANSITION_MS, easing: leaving ? leaveEasing : enterEasing }),
+      leaving
+        ? withTiming(0, { duration: TAB_LEAVE_MS, easing: leaveEasing })
+        : withDelay(TAB_LEAVE_MS, withTiming(1, { duration: TAB_ENTER_MS, easing: enterEasing })),
     );
   }, [leaving, progress]);
 

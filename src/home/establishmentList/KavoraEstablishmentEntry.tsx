@@ -12,8 +12,12 @@ import type { EstablishmentRow } from './entryValues';
 
 export const ENTRY_HEIGHT = 148;
 const CORNER = 24;
-/** Narrower windows than this take the name a size smaller. */
-const COMPACT_WIDTH = 380;
+/**
+ * Narrower windows than this give the name the room: a narrower picture, the
+ * name a size smaller and on up to two lines.
+ */
+const COMPACT_WIDTH = 400;
+const COMPACT_PICTURE_WIDTH = 88;
 
 export interface KavoraEstablishmentEntryProps {
   row: EstablishmentRow;
@@ -34,9 +38,19 @@ export const KavoraEstablishmentEntry = memo(function KavoraEstablishmentEntry({
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
       <FrostLayer />
-      <EstablishmentPreviewImage url={row.imageUrl} height={ENTRY_HEIGHT} cornerRadius={CORNER} />
-      <View style={styles.middle}>
-        <Text testID={`establishment-name-${rowId}`} numberOfLines={1} ellipsizeMode="tail" style={[styles.name, compact ? styles.nameCompact : null]}>
+      <EstablishmentPreviewImage
+        url={row.imageUrl}
+        height={ENTRY_HEIGHT}
+        width={compact ? COMPACT_PICTURE_WIDTH : undefined}
+        cornerRadius={CORNER}
+      />
+      <View style={[styles.middle, compact ? styles.middleCompact : null]}>
+        <Text
+          testID={`establishment-name-${rowId}`}
+          numberOfLines={compact ? 2 : 1}
+          ellipsizeMode="tail"
+          style={[styles.name, compact ? styles.nameCompact : null]}
+        >
           {name}
         </Text>
         <View style={styles.metrics}>
@@ -66,7 +80,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.86, transform: [{ scale: 0.99 }] },
   middle: { flex: 1, minWidth: 0, paddingLeft: 12, paddingVertical: 14, justifyContent: 'space-between' },
   name: { ...fontBase, fontSize: 18, fontWeight: '800', color: palette.navy, letterSpacing: -0.2 },
-  nameCompact: { fontSize: 16 },
+  middleCompact: { paddingVertical: 10 },
+  nameCompact: { fontSize: 16, lineHeight: 19 },
   metrics: { gap: 6 },
   chevron: { width: 30, alignItems: 'center', justifyContent: 'center' },
 });

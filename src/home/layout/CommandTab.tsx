@@ -2,8 +2,8 @@
 // the guest's establishments, in one pull-to-refresh list. Each section draws
 // the model it belongs to, inside a boundary of its own, so that a throw in
 // one leaves the others drawn.
-import { memo, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
 
 import type { JsonMap } from '../../api/json';
 import type { Clock, Haptics } from '../../platform/types';
@@ -15,6 +15,7 @@ import { useModelState } from '../../ui/useScreenModel';
 import type { ClientShellModel } from '../clientShellModel';
 import { EstablishmentsSection } from '../establishmentList/EstablishmentsSection';
 import { KavoraMainHeader } from './KavoraMainHeader';
+import type { ScrollMemory } from './scrollMemory';
 
 /** Room under the last row, so the floating dock never covers it. */
 export const HOME_TAB_BOTTOM_PADDING = 124;
@@ -24,16 +25,53 @@ export interface CommandTabProps {
   haptics: Haptics;
   /** The shell's clock, handed to the subscription cards. */
   clock: Clock;
+  /** Kept by the shell, so a reload brings the tab back where it was. */
+  scrollMemory: ScrollMemory;
 }
 
-export const CommandTab = memo(function CommandTab({ model, haptics, clock }: CommandTabProps) {
+export const CommandTab = memo(function CommandTab({ model, haptics, clock, scrollMemory }: CommandTabProps) {
   const { header, feeds, rows } = useModelState(model);
   const reload = useCallback(() => void model.loadAll(), [model]);
   const logout = useCallback(() => void model.logout(), [model]);
   const openById = useCallback((id: number) => model.openEstablishmentById(id), [model]);
   const open = useCallback((summary: JsonMap) => void model.openEstablishmentPage(summary), [model]);
+
+  const scrollRef = useRef<ScrollView>(null);
+  const viewport = useRef(0);
+  const content = useRef(0);
+  useEffect(() => scrollMemory.mounted(), [scrollMemory]);
+  const restore = useCallback(() => {
+    const y = scrollMemory.restoreFor(content.current, viewport.current);
+    if (y !== null) scrollRef.current?.scrollTo({ y, animated: false });
+  }, [scrollMemory]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewport.current = event.nativeEvent.layout.height;
+      restore();
+    },
+    [restore],
+  );
+  const onContentSizeChange = useCallback(
+    (_: number, height: number) => {
+      content.current = height;
+      restore();
+    },
+    [restore],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => scrollMemory.scrolled(event.nativeEvent.contentOffset.y),
+    [scrollMemory],
+  );
+  const takenOver = useCallback(() => scrollMemory.takenOver(), [scrollMemory]);
+
   return (
     <RefreshableScrollView
+      ref={scrollRef}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      onScroll={onScroll}
+      onScrollBeginDrag={takenOver}
+      scrollEventThrottle={100}
       testID="home-tab"
       style={styles.fill}
       contentContainerStyle={styles.content}

@@ -2,6 +2,8 @@
 // quantity buttons (the quantity rolls up after a plus and down after a
 // minus), the bonus balance, "Продолжить покупку" and, while the cart holds
 // something, "Оформить заказ", which sends once the sheet has closed.
+// In a wide window the same cart stands beside the menu as a pane
+// (`CartPane`), whose "Оформить заказ" sends at once.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -39,16 +41,10 @@ export function CartSheetHost(props: CartSheetProps) {
   return <CartSheet {...props} />;
 }
 
-function CartSheet({ catalog, checkout, pointsBalance, onCheckout }: CartSheetProps) {
+/** The cart's lines with the direction of each line's last change, for its rolling quantity. */
+function useCartLines(catalog: CatalogModel) {
   const lines = useModelSelector(catalog, selectLines);
-  const sending = useModelSelector(checkout, selectSending);
-  // the direction of each line's last change, for its rolling quantity
   const [directions, setDirections] = useState<ReadonlyMap<string, 1 | -1>>(() => new Map());
-  const count = catalogCartCount(lines);
-  const total = catalogCartTotal(lines);
-  const empty = lines.length === 0;
-
-  const close = useCallback(() => catalog.closeCatalogCart(), [catalog]);
   const change = useCallback(
     (line: PreorderCartLine, delta: 1 | -1) => {
       catalog.hapticImpact();
@@ -57,6 +53,105 @@ function CartSheet({ catalog, checkout, pointsBalance, onCheckout }: CartSheetPr
     },
     [catalog],
   );
+  return { lines, directions, change };
+}
+
+function CartHead({ count, total }: { count: number; total: number }) {
+  return (
+    <View style={styles.head}>
+      <View style={styles.headBadge}>
+        <Text style={styles.headBadgeText}>{String(count)}</Text>
+      </View>
+      <View style={styles.headTitles}>
+        <Text style={styles.title} accessibilityRole="header">
+          Корзина
+        </Text>
+        <Text style={styles.subtitle}>Проверь заказ</Text>
+      </View>
+      <Text style={styles.headTotal} testID="cart-sheet-total">
+        {rubles(total)}
+      </Text>
+    </View>
+  );
+}
+
+function CartLines({
+  lines,
+  directions,
+  change,
+}: {
+  lines: readonly PreorderCartLine[];
+  directions: ReadonlyMap<string, 1 | -1>;
+  change: (line: PreorderCartLine, delta: 1 | -1) => void;
+}) {
+  return (
+    <ScrollView style={styles.lines} contentContainerStyle={styles.linesContent}>
+      {lines.length === 0 ? (
+        <Text style={styles.empty} testID="cart-sheet-empty">
+          {EMPTY_CART_TEXT}
+        </Text>
+      ) : (
+        lines.map((line, index) => (
+          <CartLineCard key={line.key} line={line} index={index} direction={directions.get(line.key) ?? 1} onChange={change} />
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+function BonusRow({ points }: { points: number }) {
+  return (
+    <View style={styles.bonus}>
+      <MaterialIcons name="star" size={18} color="#B26A00" />
+      <Text style={styles.bonusLabel}>Баланс бонусов</Text>
+      <Text style={styles.bonusValue}>{`${formatMoney(points)} б.`}</Text>
+    </View>
+  );
+}
+
+function CheckoutButton({ sending, onPress }: { sending: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="cart-sheet-checkout"
+      onPress={onPress}
+      disabled={sending}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: sending }}
+      style={({ pressed }) => [styles.checkout, sending ? styles.dim : null, pressed ? styles.pressed : null]}
+    >
+      <Text style={styles.checkoutText}>{CHECKOUT_TEXT}</Text>
+      <MaterialIcons name="arrow-forward" size={20} color={palette.navy} />
+    </Pressable>
+  );
+}
+
+/** The cart beside the menu in a wide window: always there, with "Оформить заказ" while it holds something. */
+export function CartPane({ catalog, checkout, pointsBalance, onCheckout }: CartSheetProps) {
+  const { lines, directions, change } = useCartLines(catalog);
+  const sending = useModelSelector(checkout, selectSending);
+  const send = useCallback(() => {
+    if (checkout.getState().sending) return;
+    catalog.hapticImpact();
+    onCheckout();
+  }, [catalog, checkout, onCheckout]);
+  return (
+    <View style={[styles.sheet, styles.pane]} testID="cart-pane" role="region" aria-label="Корзина">
+      <CartHead count={catalogCartCount(lines)} total={catalogCartTotal(lines)} />
+      <CartLines lines={lines} directions={directions} change={change} />
+      <BonusRow points={pointsBalance} />
+      {lines.length > 0 ? <CheckoutButton sending={sending} onPress={send} /> : null}
+    </View>
+  );
+}
+
+function CartSheet({ catalog, checkout, pointsBalance, onCheckout }: CartSheetProps) {
+  const { lines, directions, change } = useCartLines(catalog);
+  const sending = useModelSelector(checkout, selectSending);
+  const count = catalogCartCount(lines);
+  const total = catalogCartTotal(lines);
+  const empty = lines.length === 0;
+
+  const close = useCallback(() => catalog.closeCatalogCart(), [catalog]);
   const proceed = useCallback(() => {
     if (catalog.getState().cartLines.length === 0) return;
     catalog.hapticImpact();
@@ -79,42 +174,9 @@ function CartSheet({ catalog, checkout, pointsBalance, onCheckout }: CartSheetPr
       style={styles.sheet}
       motion="slide"
     >
-      <View style={styles.head}>
-        <View style={styles.headBadge}>
-          <Text style={styles.headBadgeText}>{String(count)}</Text>
-        </View>
-        <View style={styles.headTitles}>
-          <Text style={styles.title} accessibilityRole="header">
-            Корзина
-          </Text>
-          <Text style={styles.subtitle}>Проверь заказ</Text>
-        </View>
-        <Text style={styles.headTotal} testID="cart-sheet-total">
-          {rubles(total)}
-        </Text>
-      </View>
-      <ScrollView style={styles.lines} contentContainerStyle={styles.linesContent}>
-        {empty ? (
-          <Text style={styles.empty} testID="cart-sheet-empty">
-            {EMPTY_CART_TEXT}
-          </Text>
-        ) : (
-          lines.map((line, index) => (
-            <CartLineCard
-              key={line.key}
-              line={line}
-              index={index}
-              direction={directions.get(line.key) ?? 1}
-              onChange={change}
-            />
-          ))
-        )}
-      </ScrollView>
-      <View style={styles.bonus}>
-        <MaterialIcons name="star" size={18} color="#B26A00" />
-        <Text style={styles.bonusLabel}>Баланс бонусов</Text>
-        <Text style={styles.bonusValue}>{`${formatMoney(pointsBalance)} б.`}</Text>
-      </View>
+      <CartHead count={count} total={total} />
+      <CartLines lines={lines} directions={directions} change={change} />
+      <BonusRow points={pointsBalance} />
       <Pressable
         testID="cart-sheet-continue"
         onPress={proceed}
@@ -125,19 +187,7 @@ function CartSheet({ catalog, checkout, pointsBalance, onCheckout }: CartSheetPr
       >
         <Text style={styles.continueText} numberOfLines={1}>{`${CONTINUE_TEXT} · ${rubles(total)}`}</Text>
       </Pressable>
-      {!empty ? (
-        <Pressable
-          testID="cart-sheet-checkout"
-          onPress={startCheckout}
-          disabled={sending}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: sending }}
-          style={({ pressed }) => [styles.checkout, sending ? styles.dim : null, pressed ? styles.pressed : null]}
-        >
-          <Text style={styles.checkoutText}>{CHECKOUT_TEXT}</Text>
-          <MaterialIcons name="arrow-forward" size={20} color={palette.navy} />
-        </Pressable>
-      ) : null}
+      {!empty ? <CheckoutButton sending={sending} onPress={startCheckout} /> : null}
     </BottomSheet>
   );
 }
@@ -215,6 +265,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingBottom: 18,
     gap: 12,
+  },
+  pane: {
+    flex: 1,
+    borderRadius: 30,
+    paddingTop: 18,
+    borderWidth: 1,
+    borderColor: '#F1E6DA',
+    boxShadow: '0px 12px 28px rgba(60, 36, 20, 0.12)',
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headBadge: {

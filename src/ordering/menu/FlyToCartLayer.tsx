@@ -1,7 +1,8 @@
 // The overlay the flying tokens cross: each one leaves the tapped card's
 // centre and lands on the cart badge (centred, 82 px above the bottom) in
 // 760 ms, rising on the way, shrinking, turning and fading over the last
-// 28 %; at 77 % of the way the badge pulses.
+// 28 %; at 77 % of the way the badge pulses. Where the cart stands beside the
+// menu (wide windows) the tokens land on the pane's badge instead.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
@@ -16,7 +17,13 @@ export const FLY_MS = 760;
 export const FLY_PULSE_AT = 0.77;
 const TOKEN = 54;
 
-export function FlyToCartLayer({ catalog }: { catalog: CatalogModel }) {
+/** Where a token lands, in window coordinates. */
+export interface FlyTarget {
+  x: number;
+  y: number;
+}
+
+export function FlyToCartLayer({ catalog, target }: { catalog: CatalogModel; target?: FlyTarget | null }) {
   const [flights, setFlights] = useState<FlyRequest[]>([]);
   useEffect(() => catalog.onFly((request) => setFlights((list) => [...list, request])), [catalog]);
   if (flights.length === 0) return null;
@@ -27,6 +34,7 @@ export function FlyToCartLayer({ catalog }: { catalog: CatalogModel }) {
           key={flight.id}
           flight={flight}
           catalog={catalog}
+          target={target ?? null}
           onDone={() => setFlights((list) => list.filter((f) => f.id !== flight.id))}
         />
       ))}
@@ -34,10 +42,20 @@ export function FlyToCartLayer({ catalog }: { catalog: CatalogModel }) {
   );
 }
 
-function FlyingToken({ flight, catalog, onDone }: { flight: FlyRequest; catalog: CatalogModel; onDone: () => void }) {
+function FlyingToken({
+  flight,
+  catalog,
+  target: landing,
+  onDone,
+}: {
+  flight: FlyRequest;
+  catalog: CatalogModel;
+  target: FlyTarget | null;
+  onDone: () => void;
+}) {
   const { width, height } = useWindowDimensions();
   const t = useSharedValue(0);
-  const target = { x: width / 2, y: height - 82 };
+  const target = landing ?? { x: width / 2, y: height - 82 };
   useEffect(() => {
     t.set(withTiming(1, { duration: FLY_MS, easing: Easing.linear }));
     // the badge pulses (if the screen is still shown) and the token goes

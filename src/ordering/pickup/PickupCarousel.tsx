@@ -1,6 +1,8 @@
 // The pickup-time carousel: one card per pickup option, pages of 0.3 of the
-// width, starting on page 1. The cards' shrink, fade, drop and turn follow the
-// scroll position on the UI thread; only a tap chooses a card.
+// width. The chosen card is brought to the centre once the row is laid out
+// and again after every tap (page 1 when no card is chosen). The cards'
+// shrink, fade, drop and turn follow the scroll position on the UI thread;
+// only a tap chooses a card.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
@@ -21,6 +23,8 @@ import { pageAt, pickupCardLook, PICKUP_FIRST_PAGE, PICKUP_PAGE_FRACTION, PICKUP
 export const CHOSEN_MS = 260;
 const WARM = ['#BF6A3C', '#A9582F', '#954A2B'] as const;
 const CARD_GAP = 8;
+/** Pages narrower than this (a 360-px window) get a step smaller label, so "Ко\nвремени" keeps to its two lines with any font. */
+const COMPACT_PAGE = 116;
 
 // Browsers ignore snapToInterval: CSS scroll snapping centres each card there.
 const WEB_ROW_SNAP = Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as unknown as ViewStyle) : null;
@@ -30,28 +34,57 @@ export interface PickupCarouselProps {
   options: readonly PickupOption[];
   choice: PickupChoice;
   onChoose: (option: PickupOption) => void;
+  /** The time-picker sheet is open; when it closes (the focus coming back may scroll the row) the chosen card is centred again. */
+  pickerOpen?: boolean;
 }
 
-export function PickupCarousel({ options, choice, onChoose }: PickupCarouselProps) {
+/** After the time picker closes: once its focus has come back, and once its closing has ended. */
+const AFTER_PICKER_MS = [60, 360] as const;
+
+export function PickupCarousel({ options, choice, onChoose, pickerOpen = false }: PickupCarouselProps) {
   const [width, setWidth] = useState(0);
   const scrollX = useSharedValue(0);
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
   const started = useRef(false);
   const page = width * PICKUP_PAGE_FRACTION;
   const pageWidth = useSharedValue(0);
+  // every tap asks for the chosen card to be centred again, even when the choice stays
+  const [taps, setTaps] = useState(0);
+  const chosenIndex = options.findIndex((option) => isChosen(option, choice));
 
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
 
   useEffect(() => {
     pageWidth.set(page);
-    if (page <= 0 || started.current || options.length === 0) return;
+    if (page <= 0 || options.length === 0) return;
+    const target = chosenIndex >= 0 ? chosenIndex : Math.min(PICKUP_FIRST_PAGE, options.length - 1);
+    const first = !started.current;
     started.current = true;
-    const first = Math.min(PICKUP_FIRST_PAGE, options.length - 1);
-    scrollX.set(first * page);
+    if (first) scrollX.set(target * page);
     // After the content has been laid out at this width.
-    const frame = requestAnimationFrame(() => scrollRef.current?.scrollTo({ x: first * page, animated: false }));
+    const frame = requestAnimationFrame(() => scrollRef.current?.scrollTo({ x: target * page, animated: !first }));
     return () => cancelAnimationFrame(frame);
-  }, [page, options.length, pageWidth, scrollRef, scrollX]);
+  }, [page, options.length, chosenIndex, taps, pageWidth, scrollRef, scrollX]);
+
+  // where the chosen card is, read when the timers below fire (the choice may change as the picker closes)
+  const centre = useRef({ page, target: 0 });
+  const target = chosenIndex >= 0 ? chosenIndex : Math.min(PICKUP_FIRST_PAGE, Math.max(0, options.length - 1));
+  useEffect(() => {
+    centre.current = { page, target };
+  }, [page, target]);
+  const wasOpen = useRef(pickerOpen);
+  useEffect(() => {
+    const closed = wasOpen.current && !pickerOpen;
+    wasOpen.current = pickerOpen;
+    if (!closed) return;
+    const timers = AFTER_PICKER_MS.map((ms) =>
+      setTimeout(() => {
+        const { page: at, target } = centre.current;
+        if (at > 0) scrollRef.current?.scrollTo({ x: target * at, animated: true });
+      }, ms),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, [pickerOpen, scrollRef]);
 
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollX.set(event.contentOffset.x);
@@ -78,10 +111,14 @@ export function PickupCarousel({ options, choice, onChoose }: PickupCarouselProp
           {options.map((option, index) => (
             <CarouselPage key={`${option.type}:${option.minutes}`} index={index} page={page} scrollX={scrollX} pageWidth={pageWidth}>
               <PickupOptionCard
+                compact={page < COMPACT_PAGE}
                 option={option}
                 subtitle={optionSubtitle(option, choice)}
                 chosen={isChosen(option, choice)}
-                onPress={() => onChoose(option)}
+                onPress={() => {
+                  onChoose(option);
+                  setTaps((n) => n + 1);
+                }}
               />
             </CarouselPage>
           ))}
@@ -119,9 +156,11 @@ export interface PickupOptionCardProps {
   subtitle: string;
   chosen: boolean;
   onPress: () => void;
+  /** A narrow page: a smaller label and less inner spacing. */
+  compact?: boolean;
 }
 
-export function PickupOptionCard({ option, subtitle, chosen, onPress }: PickupOptionCardProps) {
+export function PickupOptionCard({ option, subtitle, chosen, onPress, compact = false }: PickupOptionCardProps) {
   const progress = useSharedValue(chosen ? 1 : 0);
   useEffect(() => {
     progress.set(withTiming(chosen ? 1 : 0, { duration: CHOSEN_MS }));
@@ -141,12 +180,12 @@ export function PickupOptionCard({ option, subtitle, chosen, onPress }: PickupOp
       role="radio"
       aria-checked={chosen}
       accessibilityLabel={`${flatLabel}, ${subtitle}`}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [styles.card, compact ? styles.cardCompact : null, pressed ? styles.pressed : null]}
     >
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, warmStyle]}>
         <LinearGradient colors={WARM} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
       </Animated.View>
-      <Animated.Text numberOfLines={2} style={[styles.label, labelStyle]}>
+      <Animated.Text numberOfLines={2} style={[styles.label, compact ? styles.labelCompact : null, labelStyle]}>
         {option.label}
       </Animated.Text>
       <Animated.Text numberOfLines={1} style={[styles.subtitle, subtitleStyle]}>
@@ -172,6 +211,8 @@ const styles = StyleSheet.create({
     boxShadow: `0px 6px 14px ${withOpacity('#A05D3B', 0.12)}`,
   },
   pressed: { opacity: 0.9 },
+  cardCompact: { paddingHorizontal: 3 },
+  labelCompact: { fontSize: 14, lineHeight: 17, letterSpacing: -0.2 },
   label: { ...fontBase, fontSize: 15, lineHeight: 18, fontWeight: '800', textAlign: 'center' },
   subtitle: { ...fontBase, marginTop: 4, fontSize: 11, fontWeight: '600', textAlign: 'center' },
 });

@@ -13,7 +13,12 @@ export function PickupSection({ model }: { model: PickupModel }) {
   const choice: PickupChoice = state;
   return (
     <>
-      <PickupCarousel options={state.options} choice={choice} onChoose={(option) => model.chooseOption(option)} />
+      <PickupCarousel
+        options={state.options}
+        choice={choice}
+        onChoose={(option) => model.chooseOption(option)}
+        pickerOpen={state.timePicker !== null}
+      />
       <TimePickerSheet
         request={state.timePicker}
         onConfirm={(hour, minute) => model.confirmTime(hour, minute)}

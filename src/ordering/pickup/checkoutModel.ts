@@ -5,6 +5,7 @@
 import type { TimeZoneOffset } from '../../api/dates';
 import { ScreenModel } from '../../model/screenModel';
 import type { LocalNotices } from '../../platform/types';
+import type { PreorderCartLine } from '../cart';
 import type { CatalogModel } from '../catalogModel';
 import { flowOf } from '../flows/flows';
 import type { PreorderContext, ScreenFrame } from '../preorderContext';
@@ -28,6 +29,8 @@ export interface CheckoutState {
 
 export interface CheckoutModelOptions {
   notices?: LocalNotices;
+  /** A pre-order or booking was placed with these cart lines (before the cart empties). */
+  onPlaced?: (lines: readonly PreorderCartLine[]) => void;
   timeZoneOffset?: TimeZoneOffset;
   keys?: SubmissionKeys;
 }
@@ -134,6 +137,7 @@ export class CheckoutModel extends ScreenModel<CheckoutState> {
       return;
     }
     this.keys.settle(identity);
+    this.options.onPlaced?.(this.catalog.getState().cartLines);
     this.clearOrder();
     this.context.messenger.showMessage(flow.successText);
     try {

@@ -33,14 +33,15 @@ export function PreorderQuickCard({ establishmentId, refreshKey }: PreorderQuick
   }, [model, refreshKey]);
   const card = preorderQuickCard(state.preorderSettings);
   if (card === null) return null;
-  return <QuickCardBody card={card} onOpen={() => model.openPreorderScreen()} />;
+  return <QuickCardBody card={card} enter={!model.seeded} onOpen={() => model.openPreorderScreen()} />;
 }
 
-function QuickCardBody({ card, onOpen }: { card: PreorderQuickCardView; onOpen: () => void }) {
-  const t = useSharedValue(0);
+function QuickCardBody({ card, enter, onOpen }: { card: PreorderQuickCardView; enter: boolean; onOpen: () => void }) {
+  // a card drawn anew with the last answer is the one already shown: it does not come in again
+  const t = useSharedValue(enter ? 0 : 1);
   useEffect(() => {
-    t.set(withTiming(1, { duration: QUICK_CARD_ENTRANCE_MS, easing: Easing.out(Easing.cubic) }));
-  }, [t]);
+    if (enter) t.set(withTiming(1, { duration: QUICK_CARD_ENTRANCE_MS, easing: Easing.out(Easing.cubic) }));
+  }, [t, enter]);
   const entrance = useAnimatedStyle(() => ({ opacity: t.value, transform: [{ translateY: 8 * (1 - t.value) }] }));
   const compact = useWindowDimensions().width < COMPACT_WIDTH;
   return (

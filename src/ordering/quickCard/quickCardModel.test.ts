@@ -84,4 +84,21 @@ describe('PreorderQuickCardModel', () => {
     await request;
     expect(model.getState().preorderSettings).toBeNull();
   });
+
+  it('a card drawn anew for the same session and establishment starts with the last answer, without an entrance', async () => {
+    const { session } = await preorderSession({ preorderSettings: [{ enabled: true, allowed: true }, { enabled: true, allowed: true }] });
+    const deps = { session, navigator: { push: jest.fn(), resetTo: jest.fn(), back: jest.fn() }, messenger: { showMessage: jest.fn() } };
+    const first = new PreorderQuickCardModel({ ...deps, establishmentId: 12 });
+    expect(first.seeded).toBe(false);
+    await first.requestPreorderSettings();
+    first.dispose();
+
+    const again = new PreorderQuickCardModel({ ...deps, establishmentId: 12 });
+    expect(again.seeded).toBe(true);
+    expect(again.card?.title).toBe('Предзаказ');
+    expect(new PreorderQuickCardModel({ ...deps, establishmentId: 13 }).card).toBeNull();
+
+    session.end();
+    expect(new PreorderQuickCardModel({ ...deps, establishmentId: 12 }).card).toBeNull();
+  });
 });

@@ -3,6 +3,8 @@
 // ordering screen. The settings are asked for when the card is first shown and
 // at every tab change; the last answer's card stays while the next request
 // runs, only the newest answer applies, and a failed request hides the card.
+// The last answer is also kept for the session, so a card that is drawn anew
+// (the page head moves between the tabs' lists) starts with it at once.
 import type { JsonMap } from '../../api/json';
 import { boolValue, map, nonEmpty } from '../../api/values';
 import type { AppNavigator } from '../../app/routes';
@@ -42,11 +44,24 @@ export interface QuickCardState {
   preorderSettings: JsonMap | null;
 }
 
+/** The last settings answer per establishment, for as long as the session lives. */
+const lastAnswers = new WeakMap<GuestSession, Map<number, JsonMap>>();
+
+function lastAnswerOf(session: GuestSession | null, id: number | null): JsonMap | null {
+  if (session === null || id === null || session.ended) return null;
+  return lastAnswers.get(session)?.get(id) ?? null;
+}
+
 export class PreorderQuickCardModel extends ScreenModel<QuickCardState> {
   private latest = 0;
+  /** The card started with the session's last answer (it is already on screen: no entrance). */
+  readonly seeded: boolean;
 
   constructor(private readonly deps: QuickCardDeps) {
     super({ preorderSettings: null });
+    const last = lastAnswerOf(deps.session, this.usableId);
+    this.seeded = last !== null;
+    if (last !== null) this.setState({ preorderSettings: last });
   }
 
   get card(): PreorderQuickCardView | null {
@@ -65,9 +80,16 @@ export class PreorderQuickCardModel extends ScreenModel<QuickCardState> {
     if (!this.isActive || session === null || id === null) return;
     const request = ++this.latest;
     const outcome = await this.run(session.call((api, token) => api.preorderSettings(token, id)), '');
-    if (outcome === null || request !== this.latest) return;
+    if (outcome === null || request !== this.latest || session.ended) return;
     // a failed request hides the card
-    this.setState({ preorderSettings: outcome.ok ? map(outcome.value) : {} });
+    const reply = outcome.ok ? map(outcome.value) : {};
+    let answers = lastAnswers.get(session);
+    if (!answers) {
+      answers = new Map();
+      lastAnswers.set(session, answers);
+    }
+    answers.set(id, reply);
+    this.setState({ preorderSettings: reply });
   }
 
   /** Opens the ordering screen of this establishment. */

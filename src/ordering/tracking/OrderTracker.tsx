@@ -31,9 +31,11 @@ export interface OrderTrackerProps {
   color: string;
   /** The screen's 25-second ambient loop; the tracker runs its own when none is given. */
   ambient?: Phase;
+  /** The step's caption under the ring; left out where the status is already written beside it. */
+  showCaption?: boolean;
 }
 
-export function OrderTracker({ step, color, ambient }: OrderTrackerProps) {
+export function OrderTracker({ step, color, ambient, showCaption = true }: OrderTrackerProps) {
   const own = useLoopPhase(AMBIENT_MS);
   const phase = ambient ?? own;
   const shown = clampStep(step);
@@ -95,9 +97,11 @@ export function OrderTracker({ step, color, ambient }: OrderTrackerProps) {
           <MaterialIcons name={SYMBOLS[shown]} size={24} color={color} />
         </Animated.View>
       </View>
-      <Animated.View style={[styles.caption, { backgroundColor: withOpacity(color, 0.14) }, captionStyle]}>
-        <Text style={[styles.captionText, { color: readableShade(color) }]}>{stepCaption(shown)}</Text>
-      </Animated.View>
+      {showCaption ? (
+        <Animated.View style={[styles.caption, { backgroundColor: withOpacity(color, 0.14) }, captionStyle]}>
+          <Text style={[styles.captionText, { color: readableShade(color) }]}>{stepCaption(shown)}</Text>
+        </Animated.View>
+      ) : null}
     </View>
   );
 }

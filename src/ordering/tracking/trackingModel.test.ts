@@ -91,6 +91,15 @@ describe('the order-ready notice', () => {
     expect(t.api.preorderActive).toHaveBeenCalledTimes(replies.length);
   });
 
+  it('names the order by its number and first product, never its comment', () => {
+    const { model, t } = setUp();
+    const order = { id: 4, number: '128', order_text: 'Американо ×2\nЭспрессо\nКомментарий: позвонить Анне' };
+    model.showActiveReply({ items: [{ ...order, status: 'in_work' }] });
+    model.showActiveReply({ items: [{ ...order, status: 'ready' }] });
+    expect(t.notices.shown.map((n) => n.body)).toEqual(['№128 · Американо ×2']);
+    expect(t.messages).toEqual(['Заказ готов: №128 · Американо ×2']);
+  });
+
   it('says nothing on the first look that already shows an order ready', async () => {
     const { model, t } = setUp();
     t.api.preorderActive = jest.fn().mockResolvedValue(reply([1, 'ready']));

@@ -4,7 +4,7 @@
 // become ready.
 import type { TimeZoneOffset } from '../../api/dates';
 import type { JsonMap } from '../../api/json';
-import { map, mapList, nonEmpty } from '../../api/values';
+import { map, mapList } from '../../api/values';
 import { ScreenModel } from '../../model/screenModel';
 import type { Lifecycle, LocalNotices } from '../../platform/types';
 import { flowOf } from '../flows/flows';
@@ -18,9 +18,10 @@ import {
   statusesById,
   type ActiveOrderView,
 } from '../orderStatus';
+import { ORDER_READY_TITLE, readyNoticeBody } from './ticket';
 
 export const POLL_INTERVAL_MS = 5000;
-export const ORDER_READY_TITLE = 'Заказ готов';
+export { ORDER_READY_TITLE };
 
 export interface TrackingState {
   /** The "items" of the last active-orders reply. */
@@ -112,13 +113,14 @@ export class TrackingModel extends ScreenModel<TrackingState> implements Preorde
       const id = orderIdOf(order);
       if (this.announced.has(id)) continue;
       this.announced.add(id);
-      const text = nonEmpty(typeof order.order_text === 'object' ? null : order.order_text) ?? NO_DESCRIPTION_TEXT;
+      // what the barista asks for: the number and the first product, never the whole text with its comment
+      const text = readyNoticeBody(order) || NO_DESCRIPTION_TEXT;
       void this.options.notices
         ?.show({ title: ORDER_READY_TITLE, body: text, tag: `kavora-order-ready-${id}` })
         .catch(() => false);
       if ((this.options.lifecycle?.current() ?? 'active') === 'active') {
         this.context.haptics.mediumImpact();
-        this.context.messenger.showMessage(`${ORDER_READY_TITLE}: ${text.replace(/\s*\n\s*/g, ', ')}`);
+        this.context.messenger.showMessage(`${ORDER_READY_TITLE}: ${text}`);
       }
     }
   }

@@ -31,6 +31,32 @@ describe('BottomSheet', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it('hidden after it has risen, plays out with what it showed, unseen by assistive technology, then goes', async () => {
+    const onClose = jest.fn();
+    const view = render(
+      <BottomSheet testID="sheet" onClose={onClose}>
+        <Text>Код 123</Text>
+      </BottomSheet>,
+    );
+    fireEvent(screen.getByTestId('sheet'), 'layout', { nativeEvent: { layout: { height: 320 } } });
+    view.rerender(
+      <BottomSheet testID="sheet" onClose={onClose} visible={false}>
+        {null}
+      </BottomSheet>,
+    );
+    expect(screen.queryByText('Код 123')).toBeNull();
+    expect(screen.queryByText('Код 123', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('sheet', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('is drawn in the centred page column unless told to take the whole window', () => {
+    const view = render(<BottomSheet testID="sheet" onClose={jest.fn()} />);
+    expect(StyleSheet.flatten(screen.getByTestId('sheet').props.style)).toMatchObject({ width: '100%', maxWidth: 600 });
+    view.rerender(<BottomSheet testID="sheet" onClose={jest.fn()} columnWidth={null} />);
+    expect(StyleSheet.flatten(screen.getByTestId('sheet').props.style).maxWidth).toBeUndefined();
+  });
+
   it('a rising sheet reports when it has played out, once', async () => {
     const onClosed = jest.fn();
     const view = render(<BottomSheet motion="rise" onClose={jest.fn()} closing={false} onClosed={onClosed} />);

@@ -1,9 +1,20 @@
 // The app's dialog: a title, a text and a row of buttons in a white card over
-// the dimmed screen. Whether the back action or a tap beside the card closes
-// it is the caller's choice.
+// the dimmed screen. The dimming fades in and out over the whole window while
+// the card rises into place and sinks back out. Whether the back action or a
+// tap beside the card closes it is the caller's choice. It moves with
+// MotionView, so the login screen, which asks through it, loads no animation
+// library.
+import { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Motion } from '../motion/motion';
+import { MotionView } from '../motion/MotionView';
 import { fontBase, palette, radius, TOUCH_TARGET, withOpacity } from '../theme';
+
+export const DIALOG_IN_MS = 220;
+export const DIALOG_OUT_MS = 180;
+/** How far below its place the card starts and ends. */
+const DIALOG_RISE = 24;
 
 export interface DialogAction {
   title: string;
@@ -44,17 +55,45 @@ export function Dialog({
   backdropTestID,
   alert = false,
 }: DialogProps) {
+  // Hidden, the dialog stays until it has played out.
+  const [leaving, setLeaving] = useState(false);
+  const [shownVisible, setShownVisible] = useState(visible);
+  if (shownVisible !== visible) {
+    setShownVisible(visible);
+    setLeaving(!visible);
+  }
+  const motions = useMemo(() => {
+    const dim: Motion = visible
+      ? { from: { opacity: 0 }, to: { opacity: 1 }, durationMs: DIALOG_IN_MS, easing: 'easeOutCubic' }
+      : { from: { opacity: 1 }, to: { opacity: 0 }, durationMs: DIALOG_OUT_MS, easing: 'easeInCubic' };
+    const card: Motion = visible
+      ? { from: { opacity: 0, translateY: DIALOG_RISE }, to: { opacity: 1, translateY: 0 }, durationMs: DIALOG_IN_MS, easing: 'easeOutCubic' }
+      : { from: { opacity: 1, translateY: 0 }, to: { opacity: 0, translateY: DIALOG_RISE }, durationMs: DIALOG_OUT_MS, easing: 'easeInCubic' };
+    return { dim, card };
+  }, [visible]);
+  const playingOut = leaving && !visible;
   return (
     <Modal
-      visible={visible}
+      visible={visible || playingOut}
       transparent
-      animationType="fade"
+      animationType="none"
       statusBarTranslucent
       onRequestClose={onRequestClose ?? (() => undefined)}
       testID={testID}
       {...({ 'aria-label': title } as object)}
     >
-      <View style={styles.backdrop}>
+      <View
+        style={styles.backdrop}
+        pointerEvents={playingOut ? 'none' : 'auto'}
+        aria-hidden={playingOut || undefined}
+        importantForAccessibility={playingOut ? 'no-hide-descendants' : 'auto'}
+      >
+        <MotionView
+          testID={cardTestID === undefined ? undefined : `${cardTestID}-dim`}
+          motion={motions.dim}
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          onEnd={playingOut ? () => setLeaving(false) : undefined}
+        />
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onBackdropPress}
@@ -64,7 +103,8 @@ export function Dialog({
           accessibilityLabel={onBackdropPress === undefined ? undefined : 'Закрыть'}
           testID={backdropTestID}
         />
-        <View
+        <MotionView
+          motion={motions.card}
           style={styles.card}
           accessibilityRole={alert ? 'alert' : undefined}
           accessibilityViewIsModal
@@ -97,7 +137,7 @@ export function Dialog({
               );
             })}
           </View>
-        </View>
+        </MotionView>
       </View>
     </Modal>
   );
@@ -109,8 +149,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: withOpacity(palette.navy, 0.42),
   },
+  dim: { backgroundColor: withOpacity(palette.navy, 0.42) },
   card: {
     width: '100%',
     maxWidth: 400,

@@ -15,6 +15,8 @@ export const PREVIEW_WIDTH = 132;
 export interface EstablishmentPreviewImageProps {
   url: string | null;
   height: number;
+  /** How wide it is drawn (`PREVIEW_WIDTH` unless told). */
+  width?: number;
   /** The radius of the row's left corners. */
   cornerRadius: number;
 }
@@ -22,6 +24,7 @@ export interface EstablishmentPreviewImageProps {
 export const EstablishmentPreviewImage = memo(function EstablishmentPreviewImage({
   url,
   height,
+  width = PREVIEW_WIDTH,
   cornerRadius,
 }: EstablishmentPreviewImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -30,7 +33,7 @@ export const EstablishmentPreviewImage = memo(function EstablishmentPreviewImage
     <View
       style={[
         styles.box,
-        { width: PREVIEW_WIDTH, height, borderTopLeftRadius: cornerRadius, borderBottomLeftRadius: cornerRadius },
+        { width, height, borderTopLeftRadius: cornerRadius, borderBottomLeftRadius: cornerRadius },
       ]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

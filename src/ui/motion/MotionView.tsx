@@ -64,7 +64,9 @@ export function MotionView({ motion, onEnd, style, ...rest }: MotionViewProps) {
         ? Animated.loop(Animated.sequence([leg(1), leg(0)]))
         : motion.loop === 'restart'
           ? Animated.loop(leg(1))
-          : leg(1);
+          : motion.delayMs
+            ? Animated.sequence([Animated.delay(motion.delayMs), leg(1)])
+            : leg(1);
     animation.start(({ finished }) => {
       if (finished && !motion.loop) ended.current?.();
     });

@@ -43,6 +43,7 @@ export function MotionView({ motion, onEnd, style, ...rest }: MotionViewProps) {
     }
     const animation = node.animate([keyframe(motion.from), keyframe(motion.to)], {
       duration: motion.durationMs,
+      delay: motion.loop ? 0 : (motion.delayMs ?? 0),
       easing: CSS_EASING[motion.easing],
       iterations: motion.loop ? Infinity : 1,
       direction: motion.loop === 'alternate' ? 'alternate' : 'normal',

@@ -23,6 +23,8 @@ export interface Motion {
   loop?: 'restart' | 'alternate';
   /** False holds the view at `from` until it turns true. */
   running?: boolean;
+  /** Held at `from` this long once running, before the move starts (a move without `loop`). */
+  delayMs?: number;
 }
 
 /** The CSS curve of each easing (cubic-bezier forms of the same functions). */

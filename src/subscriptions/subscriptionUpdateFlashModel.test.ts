@@ -1,6 +1,6 @@
 import { FakeHaptics } from '../platform/fakes';
 import { systemClock } from '../platform/systemClock';
-import { SubscriptionUpdateFlash, UPDATE_FLASH_MS } from './subscriptionUpdateFlash';
+import { SubscriptionUpdateFlash, UPDATE_FLASH_MS } from './subscriptionUpdateFlashModel';
 
 describe('SubscriptionUpdateFlash', () => {
   beforeEach(() => jest.useFakeTimers());

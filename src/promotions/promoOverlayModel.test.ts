@@ -1,6 +1,6 @@
 import type { JsonMap } from '../api/json';
 import { PromoItem, type PromoItemFields } from './promoItems';
-import { openPromo, PromoOverlayPresenter, type PromoOpenContext } from './promoSheets';
+import { openPromo, PromoOverlayPresenter, type PromoOpenContext } from './promoOverlayModel';
 
 const item = (fields: Partial<PromoItemFields>) =>
   new PromoItem({ tag: 'акция', title: 'Ромашка · Скидка', text: 'до пятницы', icon: 'local-fire-department', color: '#FF4F91', ...fields });
