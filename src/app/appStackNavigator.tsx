@@ -25,6 +25,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Motion } from '../ui/motion/motion';
 import { MotionView } from '../ui/motion/MotionView';
+import { OnScreen } from '../ui/motion/onScreen';
 import { appRoute, appRouteInterpolator, type AppRouteOptions } from './appRoute';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { nextStackPages, pageClosed, pageEntered, pageRoles, type PageRole, type StackPage } from './stackPages';
@@ -103,12 +104,15 @@ function PageCard({ page, options, role, onEntered, onClosed, children }: PageCa
       aria-hidden={covered || undefined}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
     >
-      <PageErrorBoundary onFailure={() => setReady(true)}>
-        <Suspense fallback={null}>
-          <PageReady onReady={() => setReady(true)} />
-          {children}
-        </Suspense>
-      </PageErrorBoundary>
+      {/* a page kept beneath the top one is not drawn: its loops stand still */}
+      <OnScreen shown={role !== 'hidden'}>
+        <PageErrorBoundary onFailure={() => setReady(true)}>
+          <Suspense fallback={null}>
+            <PageReady onReady={() => setReady(true)} />
+            {children}
+          </Suspense>
+        </PageErrorBoundary>
+      </OnScreen>
     </MotionView>
   );
 }

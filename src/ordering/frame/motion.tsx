@@ -3,8 +3,10 @@
 // `ambientMotion` (25 s, forward: background, cart bar glow), `pulseMotion`
 // (2 s, back and forth: the selected chip, the status dot). Created when the
 // screen mounts and cancelled when it closes.
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
-import { cancelAnimation, Easing, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useSharedValue, type SharedValue } from 'react-native-reanimated';
+
+import { useLoopPhase } from '../../ui/marks/loop';
 
 export const MOTION_MS = 4000;
 export const AMBIENT_MS = 25000;
@@ -18,14 +20,8 @@ export interface PreorderMotion {
 
 const MotionContext = createContext<PreorderMotion | null>(null);
 
-function useRepeating(periodMs: number, reverse: boolean): SharedValue<number> {
-  const value = useSharedValue(0);
-  useEffect(() => {
-    value.set(withRepeat(withTiming(1, { duration: periodMs, easing: Easing.linear }), -1, reverse));
-    return () => cancelAnimation(value);
-  }, [periodMs, reverse, value]);
-  return value;
-}
+// Each stands still while the screen is not seen (beneath another page, the app in the background) and with reduced motion.
+const useRepeating = useLoopPhase;
 
 export function PreorderMotionProvider({ children }: { children: ReactNode }) {
   const motion = useRepeating(MOTION_MS, true);

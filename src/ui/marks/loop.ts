@@ -1,6 +1,10 @@
-// One endless linear 0 → 1 loop per animated mark, run on the UI thread.
+// One endless linear 0 → 1 loop, run on the UI thread while it can be seen.
 import { useEffect } from 'react';
 import { cancelAnimation, Easing, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
+
+import { loopRuns } from '../motion/loopFrames';
+import { useOnScreen } from '../motion/onScreen';
+import { useReducedMotion } from '../motion/reducedMotion';
 
 /**
  * A phase in 0..1: either a fixed number or a shared value driven by an
@@ -24,16 +28,22 @@ export function wrapPhase(p: number): number {
 }
 
 /**
- * Starts, on mount, a value that runs from 0 to 1 every `periodMs`, forward
- * without end, and cancels it on unmount.
+ * A value that runs from 0 to 1 every `periodMs` (there and back with
+ * `reverse`), without end, while its page and tab are shown and the app is in
+ * the foreground; it stands still at 0 otherwise, with reduced motion, and
+ * after unmount.
  */
-export function useLoopPhase(periodMs: number): SharedValue<number> {
+export function useLoopPhase(periodMs: number, reverse = false): SharedValue<number> {
   const t = useSharedValue(0);
+  const shown = useOnScreen();
+  const reducedMotion = useReducedMotion();
+  const running = loopRuns({ shown, foreground: true, inView: true, reducedMotion });
   useEffect(() => {
     t.set(0);
-    t.set(withRepeat(withTiming(1, { duration: periodMs, easing: Easing.linear }), -1, false));
+    if (!running) return undefined;
+    t.set(withRepeat(withTiming(1, { duration: periodMs, easing: Easing.linear }), -1, reverse));
     return () => cancelAnimation(t);
-  }, [periodMs, t]);
+  }, [periodMs, reverse, running, t]);
   return t;
 }
 
