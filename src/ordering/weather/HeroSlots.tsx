@@ -10,7 +10,6 @@ import { StyleSheet, View } from 'react-native';
 import { withOpacity } from '../../ui/theme';
 import type { PreorderProduct } from '../catalog';
 import type { CatalogState } from '../catalogSection';
-import { usePreorderMotion } from '../frame/motion';
 import { fidelityProductImageUrl } from '../menu/productLook';
 import type { PreorderScreenModel } from '../preorderScreenModel';
 import { v15RecommendedProduct } from '../recommendation';
@@ -42,7 +41,6 @@ export function HeroSlot({ model, baseColor }: { model: PreorderScreenModel; bas
   const { settings } = model.getState();
   const imageUrl = fidelityHeroImageUrl(settings, model.args.establishmentImageUrl, model.args.menuPhotoUrls);
   const scrollOffset = useModelSelector(model.scroll, selectScrollOffset);
-  const { pulseMotion } = usePreorderMotion();
   const onStatusJump = useCallback((listener: () => void) => model.onStatusJump(listener), [model]);
   const onWeatherTap = useCallback(() => model.context.haptics.selection(), [model]);
   const weather = model.weather;
@@ -55,7 +53,6 @@ export function HeroSlot({ model, baseColor }: { model: PreorderScreenModel; bas
       scrollOffset={scrollOffset}
       weather={weather.weather}
       onStatusJump={onStatusJump}
-      pulse={pulseMotion}
       onWeatherTap={onWeatherTap}
     />
   );
