@@ -142,17 +142,20 @@ export async function swipe(
   selector: string,
   { x = 0, y = 0, speed = 1200, repeat = 1 }: { x?: number; y?: number; speed?: number; repeat?: number },
 ): Promise<void> {
-  const box = await bench.page.locator(selector).first().boundingBox();
+  const target = bench.page.locator(selector).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
   if (!box) throw new Error(`${selector} is not on the page`);
+  const inside = (from: number, size: number, limit: number) => Math.round(Math.min(limit - 4, Math.max(4, from + size / 2)));
   await bench.cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + Math.min(box.height / 2, 300)),
+    x: inside(Math.max(box.x, 0), Math.min(box.width, VIEWPORT.width - Math.max(box.x, 0)), VIEWPORT.width),
+    y: inside(Math.max(box.y, 0), Math.min(box.height, VIEWPORT.height - Math.max(box.y, 0)), VIEWPORT.height),
     xDistance: x,
     yDistance: y,
     speed,
     repeatCount: repeat - 1,
     repeatDelayMs: 150,
-    gestureSourceType: 'touch',
+    gestureSourceType: 'mouse',
   });
 }
 
