@@ -7,10 +7,9 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
-import { sampleLoop } from '../../ui/motion/loopFrames';
 import { LoopView } from '../../ui/motion/LoopView';
 import { fontBase, palette, withOpacity } from '../../ui/theme';
-import { PULSE_MS } from '../frame/motion';
+import { PULSE_MS, thereAndBack } from '../frame/motion';
 import { heroParallax } from './hero';
 import { HERO_HEIGHT } from './HeroSlots';
 import { WeatherChip } from './WeatherChip';
@@ -110,9 +109,8 @@ export function SoftPortalImage({ url, baseColor }: { url: string; baseColor: st
 }
 
 // The screen's pulse: 2 s up and 2 s back down, linear.
-const pulseLoop = (at: (p: number) => { opacity?: number; scale: number }) => sampleLoop((t) => at(1 - Math.abs(1 - 2 * (t % 1))), 2);
-const DOT_BREATH = pulseLoop((p) => ({ scale: 1 + 0.13 * p }));
-const GLOW_BREATH = pulseLoop((p) => ({ opacity: 0.25 + 0.45 * p, scale: 1.2 + 0.9 * p }));
+const DOT_BREATH = thereAndBack((p) => ({ scale: 1 + 0.13 * p }));
+const GLOW_BREATH = thereAndBack((p) => ({ opacity: 0.25 + 0.45 * p, scale: 1.2 + 0.9 * p }));
 
 /** A green dot that breathes every 2 s and hops twice at every status jump. */
 function StatusDot({ onStatusJump }: { onStatusJump: FidelityHeroProps['onStatusJump'] }) {
