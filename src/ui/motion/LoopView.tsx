@@ -18,6 +18,23 @@ export interface LoopViewProps extends ViewProps {
 
 type Interpolated = Animated.AnimatedInterpolation<number | string>;
 
+/** The view's style along `t` (0..1) through the frames, evenly spaced, for the native driver. */
+export function useFramesStyle(t: Animated.Value, frames: readonly LoopFrame[]): object {
+  return useMemo(() => {
+    const inputRange = frames.map((_, i) => i / Math.max(1, frames.length - 1));
+    const fields = loopFields(frames);
+    const along = (field: (typeof fields)[number]): Interpolated =>
+      field === 'rotate'
+        ? t.interpolate({ inputRange, outputRange: frames.map((f) => `${fieldValue(f, field)}deg`) })
+        : t.interpolate({ inputRange, outputRange: frames.map((f) => fieldValue(f, field)) });
+    const transform = fields.filter((f) => f !== 'opacity').map((field) => ({ [field]: along(field) }));
+    return {
+      ...(fields.includes('opacity') ? { opacity: along('opacity') } : null),
+      ...(transform.length > 0 ? { transform } : null),
+    };
+  }, [frames, t]);
+}
+
 export function LoopView({ frames, periodMs, style, ...rest }: LoopViewProps) {
   const [t] = useState(() => new Animated.Value(0));
   const shown = useOnScreen();
@@ -36,19 +53,7 @@ export function LoopView({ frames, periodMs, style, ...rest }: LoopViewProps) {
     return () => animation.stop();
   }, [running, periodMs, t]);
 
-  const moving = useMemo(() => {
-    const inputRange = frames.map((_, i) => i / Math.max(1, frames.length - 1));
-    const fields = loopFields(frames);
-    const along = (field: (typeof fields)[number]): Interpolated =>
-      field === 'rotate'
-        ? t.interpolate({ inputRange, outputRange: frames.map((f) => `${fieldValue(f, field)}deg`) })
-        : t.interpolate({ inputRange, outputRange: frames.map((f) => fieldValue(f, field)) });
-    const transform = fields.filter((f) => f !== 'opacity').map((field) => ({ [field]: along(field) }));
-    return {
-      ...(fields.includes('opacity') ? { opacity: along('opacity') } : null),
-      ...(transform.length > 0 ? { transform } : null),
-    } as object;
-  }, [frames, t]);
+  const moving = useFramesStyle(t, frames);
 
   return <Animated.View {...rest} style={[style, moving]} />;
 }

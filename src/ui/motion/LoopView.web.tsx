@@ -7,7 +7,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from './reducedMotion';
-import { fieldValue, loopCssTransform, loopFields, loopRuns, type LoopField, type LoopFrame } from './loopFrames';
+import { cssKeyframes, loopFields, loopRuns, stillFrame, type LoopFrame } from './loopFrames';
 import { useOnScreen } from './onScreen';
 
 export interface LoopViewProps extends ViewProps {
@@ -38,18 +38,6 @@ function watchInView(element: Element, watcher: Watcher): () => void {
   };
 }
 
-/** The first frame as a React Native style, shown while the loop stands still. */
-function stillStyle(frame: LoopFrame | undefined, fields: readonly LoopField[]): ViewStyle {
-  if (!frame) return {};
-  const transform = fields
-    .filter((field) => field !== 'opacity')
-    .map((field) => (field === 'rotate' ? { rotate: `${fieldValue(frame, field)}deg` } : { [field]: fieldValue(frame, field) }));
-  return {
-    ...(fields.includes('opacity') ? { opacity: fieldValue(frame, 'opacity') } : null),
-    ...(transform.length > 0 ? { transform: transform as ViewStyle['transform'] } : null),
-  };
-}
-
 export function LoopView({ frames, periodMs, style, ...rest }: LoopViewProps) {
   const element = useRef<View>(null);
   const shown = useOnScreen();
@@ -68,18 +56,11 @@ export function LoopView({ frames, periodMs, style, ...rest }: LoopViewProps) {
   useLayoutEffect(() => {
     const node = element.current as unknown as HTMLElement | null;
     if (!running || !node || typeof node.animate !== 'function' || frames.length < 2) return undefined;
-    const keyframes = frames.map((frame, i) => ({
-      offset: i / (frames.length - 1),
-      ...(fields.includes('opacity') ? { opacity: fieldValue(frame, 'opacity') } : null),
-      transform: loopCssTransform(frame, fields),
-    }));
-    const animation = node.animate(keyframes, { duration: periodMs, iterations: Infinity, easing: 'linear' });
+    const animation = node.animate(cssKeyframes(frames), { duration: periodMs, iterations: Infinity, easing: 'linear' });
     // On the page's timeline from its start, so loops of one period keep in step wherever they appear.
     animation.startTime = 0;
     return () => animation.cancel();
-    // `fields` follows `frames`
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [running, frames, periodMs]);
 
-  return <View {...rest} ref={element} style={[style, stillStyle(frames[0], fields)]} />;
+  return <View {...rest} ref={element} style={[style, stillFrame(frames[0], fields) as ViewStyle]} />;
 }

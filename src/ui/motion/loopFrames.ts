@@ -48,6 +48,28 @@ export function loopCssTransform(frame: LoopFrame, fields: readonly LoopField[])
   return parts.length > 0 ? parts.join(' ') : 'none';
 }
 
+/** The frames as Web Animations keyframes, evenly spaced over the run. */
+export function cssKeyframes(frames: readonly LoopFrame[]): Keyframe[] {
+  const fields = loopFields(frames);
+  return frames.map((frame, i) => ({
+    offset: i / Math.max(1, frames.length - 1),
+    ...(fields.includes('opacity') ? { opacity: fieldValue(frame, 'opacity') } : null),
+    transform: loopCssTransform(frame, fields),
+  }));
+}
+
+/** A frame as the fields of a React Native style (a transform list in the same order), for a view standing still. */
+export function stillFrame(frame: LoopFrame | undefined, fields: readonly LoopField[]) {
+  if (!frame) return {};
+  const transform = fields
+    .filter((field) => field !== 'opacity')
+    .map((field) => (field === 'rotate' ? { rotate: `${fieldValue(frame, field)}deg` } : { [field]: fieldValue(frame, field) }));
+  return {
+    ...(fields.includes('opacity') ? { opacity: fieldValue(frame, 'opacity') } : null),
+    ...(transform.length > 0 ? { transform } : null),
+  };
+}
+
 /** What decides whether a decorative loop runs. */
 export interface LoopSignal {
   /** Its page is the one on top (or entering) and its tab is the selected one. */
