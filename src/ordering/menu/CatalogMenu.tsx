@@ -14,11 +14,12 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { LoopView } from '../../ui/motion/LoopView';
 import { useReducedMotion } from '../../ui/motion/reducedMotion';
 import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../../ui/theme';
 import type { PreorderProduct } from '../catalog';
 import { MENU_PAGE_THRESHOLD, type CatalogModel, type CatalogState, type ScreenPoint } from '../catalogModel';
-import { usePreorderMotion } from '../frame/motion';
+import { PULSE_MS, thereAndBack } from '../frame/motion';
 import type { ProductPreviewModel } from '../preview/previewModel';
 import { useModelSelector } from '../useModelSelector';
 import { cardPlace, centredIndex, mountedRange, settlePage } from './carouselPages';
@@ -94,6 +95,9 @@ export function CatalogMenu({ catalog, preview, accentColor }: CatalogMenuProps)
   );
 }
 
+// the selected chip's underline pulses with the screen's 2-second pulse, on the compositor
+const UNDERLINE_PULSE = thereAndBack((p) => ({ opacity: 0.75 + 0.25 * p }));
+
 const CategoryChip = memo(function CategoryChip({
   name,
   selected,
@@ -103,7 +107,6 @@ const CategoryChip = memo(function CategoryChip({
   selected: boolean;
   catalog: CatalogModel;
 }) {
-  const { pulseMotion } = usePreorderMotion();
   const colour = useSharedValue(selected ? 1 : 0);
   const lift = useSharedValue(selected ? 1 : 0);
   const underline = useSharedValue(selected ? 1 : 0);
@@ -123,7 +126,7 @@ const CategoryChip = memo(function CategoryChip({
   }));
   const line = useAnimatedStyle(() => ({
     transform: [{ scaleX: underline.value }],
-    opacity: underline.value * (0.75 + 0.25 * pulseMotion.value),
+    opacity: underline.value,
   }));
   const press = useCallback(() => {
     if (!selected) catalog.selectCategory(name);
@@ -141,7 +144,9 @@ const CategoryChip = memo(function CategoryChip({
           {name}
         </Animated.Text>
         <Animated.View style={[styles.underline, line]}>
-          <LinearGradient colors={['#F2A33A', '#D9645A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fill} />
+          <LoopView frames={UNDERLINE_PULSE} periodMs={PULSE_MS * 2} style={styles.fill}>
+            <LinearGradient colors={['#F2A33A', '#D9645A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} />
+          </LoopView>
         </Animated.View>
       </Animated.View>
     </Pressable>
