@@ -7,7 +7,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { expectAccessible, PHONE_VIEWPORT, setUpJourneys } from './harness';
-import { signInAsDemo } from './session';
+import { openOrderingScreen, signInAsDemo } from './session';
 
 const LONG_MENU = 2000;
 const { journey } = setUpJourneys({ bigMenuProducts: LONG_MENU, extraOperations: 5000 });
@@ -16,13 +16,7 @@ const { journey } = setUpJourneys({ bigMenuProducts: LONG_MENU, extraOperations:
 const STEP = Math.round(Math.min(PHONE_VIEWPORT.width, 520) * 0.3);
 
 async function openMenu(page: Page): Promise<void> {
-  const row = page.getByTestId('establishment-row-11');
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await page.getByTestId('establishment-page').waitFor();
-  const card = page.getByTestId('preorder-quick-card');
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
+  await openOrderingScreen(page);
   await page.getByTestId('catalog-menu-count').waitFor();
   await page.getByTestId('catalog-carousel').scrollIntoViewIfNeeded();
   await page.waitForTimeout(600);
