@@ -3,12 +3,20 @@
 // the same), and 1,000 cart additions and removals on a 50-line cart. Prints
 // the median time per operation and the ratio of the large parse to the small
 // one (a linear parser stays near 20 ×).
-// Run: npx tsx bench/catalogue.ts
+// Run: npx tsx bench/catalogue.ts   (KAVORA_BENCH_QUICK=1: tiny sizes, a few runs)
+import { setPublicSiteOrigin } from '../src/api/siteOrigin';
 import { addCatalogLine, catalogCartTotal, catalogOrderText, changeCatalogQuantity } from '../src/ordering/cart';
 import { parseCatalog, type PreorderProduct } from '../src/ordering/catalog';
 
-const RUNS = 15;
-const WARM_UP = 3;
+const QUICK = process.env.KAVORA_BENCH_QUICK === '1';
+const RUNS = QUICK ? 3 : 15;
+const WARM_UP = QUICK ? 1 : 3;
+const SMALL = QUICK ? 20 : 100;
+const LARGE = QUICK ? 100 : 2000;
+const CART_ROUNDS = QUICK ? 50 : 1000;
+
+// The app sets the public site at start (pictures without an origin of their own are read against it).
+setPublicSiteOrigin('https://kavora.app');
 
 function catalogue(products: number) {
   const group = (id: number, kind: string) => ({
@@ -73,7 +81,7 @@ function cartMedian(products: PreorderProduct[]): number {
   ]).reduce((cart, { product, options }) => addCatalogLine(cart, product, options), addCatalogLine([], products[0], []));
   lines = changeCatalogQuantity(lines, lines[0].key, -1);
   const perOperation: number[] = [];
-  for (let i = 0; i < 1000; i += 1) {
+  for (let i = 0; i < CART_ROUNDS; i += 1) {
     const product = products[i % 25];
     const options = i % 2 === 0 ? [] : product.modifierGroups.map((g) => g.modifiers[0]).reverse();
     perOperation.push(
@@ -97,13 +105,14 @@ function cartMedian(products: PreorderProduct[]): number {
   return median(perOperation);
 }
 
-const small = parseMedian(100);
-const large = parseMedian(2000);
+const small = parseMedian(SMALL);
+const large = parseMedian(LARGE);
 const products = parseCatalog(catalogue(100));
 const cart = cartMedian(products);
 
-console.log('catalogue and cart');
-console.log(`  parseCatalog, 100 products × 3 option groups:   ${small.toFixed(3)} ms (median of ${RUNS})`);
-console.log(`  parseCatalog, 2,000 products × 3 option groups: ${large.toFixed(3)} ms (median of ${RUNS})`);
-console.log(`  ratio 2,000 / 100:                              ${(large / small).toFixed(1)} × (20 × is linear)`);
-console.log(`  cart add or remove on a 50-line cart:           ${(cart * 1000).toFixed(1)} µs per operation (median of 2,000)`);
+const n = (v: number) => v.toLocaleString('en-US');
+console.log(`catalogue and cart${QUICK ? ' (quick mode: tiny sizes, figures not meaningful)' : ''}`);
+console.log(`  parseCatalog, ${n(SMALL)} products × 3 option groups: ${small.toFixed(3)} ms (median of ${RUNS})`);
+console.log(`  parseCatalog, ${n(LARGE)} products × 3 option groups: ${large.toFixed(3)} ms (median of ${RUNS})`);
+console.log(`  ratio ${n(LARGE)} / ${n(SMALL)}: ${(large / small).toFixed(1)} × (${LARGE / SMALL} × is linear)`);
+console.log(`  cart add or remove on a 50-line cart: ${(cart * 1000).toFixed(1)} µs per operation (median of ${n(CART_ROUNDS * 2)})`);

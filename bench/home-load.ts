@@ -3,9 +3,10 @@
 // N: the time to the first redraw (the list shown), the time to the full data,
 // the requests sent, the most in flight, and the ratio of the full time to the
 // floor the request cap allows (one home call, then ceil(5N / 6) rounds).
-// Run: npx tsx bench/home-load.ts
+// Run: npx tsx bench/home-load.ts   (KAVORA_BENCH_QUICK=1: N = 1 and 3, one run each)
 import { KavoApi } from '../src/api/KavoApi';
 import { RequestScheduler } from '../src/api/requestScheduler';
+import { setPublicSiteOrigin } from '../src/api/siteOrigin';
 import { ClientShellModel } from '../src/home/clientShellModel';
 import { FakeAppLinks, FakeLifecycle, MemorySecureStore } from '../src/platform/fakes';
 import { systemClock } from '../src/platform/systemClock';
@@ -17,10 +18,11 @@ import { join } from 'node:path';
 
 const LATENCY_MS = 40;
 const CAP = 6;
-const SIZES = [1, 10, 30, 100];
-const RUNS = 5;
+const QUICK = process.env.KAVORA_BENCH_QUICK === '1';
+const SIZES = QUICK ? [1, 3] : [1, 10, 30, 100];
+const RUNS = QUICK ? 1 : 5;
 // Loads run first and thrown away, so that neither side is measured cold.
-const WARM_UP = 2;
+const WARM_UP = QUICK ? 0 : 2;
 
 interface Figures {
   firstRedraw: number;
@@ -60,6 +62,8 @@ async function startServiceProcess(n: number): Promise<{ url: string; child: Chi
 
 async function measure(n: number): Promise<Figures> {
   const service = await startServiceProcess(n);
+  // what the app does at start: pictures and links are read against the public site
+  setPublicSiteOrigin(service.url);
   try {
     const scheduler = new RequestScheduler(CAP);
     let requests = 0;
@@ -114,7 +118,9 @@ async function measure(n: number): Promise<Figures> {
 }
 
 async function main() {
-  console.log(`home load, ${LATENCY_MS} ms per request, at most ${CAP} in flight (median of ${RUNS} runs)`);
+  console.log(
+    `home load, ${LATENCY_MS} ms per request, at most ${CAP} in flight (median of ${RUNS} runs)${QUICK ? ' — quick mode, figures not judged' : ''}`,
+  );
   console.log('     N  first redraw   full data  requests  max in flight   floor   ratio');
   for (const n of SIZES) {
     const f = await measure(n);

@@ -7,30 +7,32 @@
 //   app's text in headless Chromium (median of RUNS, each in a fresh browser
 //   context, the two apps taking turns), and their ratio;
 // - the time from tapping "Войти" as the demo guest to the first establishment
-//   row of the home tab.
+//   row of the home tab;
+// - at 4× CPU throttling (about a mid-range phone): the time to the text, the
+//   total blocking time within the first 6 s (the part of each long task past
+//   50 ms) and the JavaScript the page evaluated within 6 s, next to the blank
+//   app's.
 //
 // Run: npx tsx bench/startup.ts  (needs a web export with source maps: npm run export:web)
 //   KAVORA_WEB_ROOT=dir        the guest app's export (default dist/)
 //   KAVORA_BLANK_WEB_ROOT=dir  an existing export of bench/blank (default: exported by this script)
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+//   KAVORA_BENCH_QUICK=1       one run of each, figures not judged
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness';
 import { DEMO } from '../e2e/session';
 import { entryReport, type EntryReport } from '../scripts/entryChunk.mjs';
 import { startService } from '../service/server';
+import { appWebRoot, BLANK_PROJECT, BLANK_TEXT, exportBlankApp, ROOT } from './lib/blankApp';
 
-const ROOT = join(__dirname, '..');
-const BLANK_PROJECT = join(__dirname, 'blank');
-const BLANK_TEXT = 'Blank Expo app';
 const LOGIN_TEXT = 'Вход гостя';
 const TARGET_RATIO = 2.5;
 const ENTRY_BUDGET_KB = 250;
-const RUNS = 11;
-const SIGN_IN_RUNS = 5;
+const QUICK = process.env.KAVORA_BENCH_QUICK === '1';
+const RUNS = QUICK ? 1 : 11;
+const SIGN_IN_RUNS = QUICK ? 1 : 5;
+const THROTTLED_RUNS = QUICK ? 1 : 5;
+const WINDOW_MS = 6000;
 const BROWSER_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -45,26 +47,6 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** Exports bench/blank into a temporary folder (or takes KAVORA_BLANK_WEB_ROOT). */
-function exportBlankApp(): string {
-  const given = process.env.KAVORA_BLANK_WEB_ROOT?.trim();
-  if (given) return resolve(given);
-  const outDir = join(tmpdir(), 'kavora-bench-blank-web');
-  const started = Date.now();
-  // The blank project's folder is the app root; its packages come from the repository's node_modules.
-  const result = spawnSync(
-    process.execPath,
-    [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'],
-    { cwd: BLANK_PROJECT, env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' }, encoding: 'utf8', timeout: 600_000 },
-  );
-  if (result.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
-    const detail = (result.stderr || result.stdout || String(result.error ?? '')).trim().split('\n').slice(-5).join('\n');
-    throw new Error(`the blank app could not be exported:\n${detail}`);
-  }
-  console.log(`blank app exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  return outDir;
 }
 
 function printEntry(name: string, report: EntryReport, top: number) {
@@ -95,6 +77,52 @@ async function timeToText(browser: Browser, url: string, text: string): Promise<
   }
 }
 
+interface Throttled {
+  text: number;
+  blocking: number;
+  scriptKb: number;
+}
+
+/** At 4× CPU: navigation → text, then the blocking time and the scripts evaluated within the first 6 s. */
+async function throttledStart(browser: Browser, url: string, text: string): Promise<Throttled> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(`
+      globalThis.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) globalThis.__longTasks.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    `);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const started = Date.now();
+    await page.goto(url);
+    await page.getByText(text).first().waitFor({ timeout: 60000 });
+    const shown = Date.now() - started;
+    await page.waitForFunction((ms) => performance.now() >= ms, WINDOW_MS, { timeout: 60000 });
+    const figures = await page.evaluate((ms) => {
+      const tasks = (globalThis as unknown as { __longTasks: [number, number][] }).__longTasks;
+      const blocking = tasks.filter(([start]) => start < ms).reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+      // scripts run as scripts (a chunk fetched ahead as a link is not evaluated)
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' && e.startTime + e.duration < ms);
+      const bytes = scripts.reduce((sum, e) => sum + (e as PerformanceResourceTiming).decodedBodySize, 0);
+      return { blocking, scriptKb: bytes / 1024 };
+    }, WINDOW_MS);
+    return { text: shown, ...figures };
+  } finally {
+    await context.close();
+  }
+}
+
+function spreadText(values: number[], digits = 0): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const f = (v: number | undefined) => (v === undefined ? '—' : v.toFixed(digits));
+  return `${f(sorted[0])}/${f(sorted[Math.floor(sorted.length / 2)])}/${f(sorted[sorted.length - 1])}`;
+}
+
 /** From the tap on "Войти" to the first establishment row; the guest has spent a moment on the login screen. */
 async function timeSignIn(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -115,8 +143,7 @@ async function timeSignIn(browser: Browser, url: string): Promise<number> {
 }
 
 async function main() {
-  const appRoot = resolve(process.env.KAVORA_WEB_ROOT?.trim() || join(ROOT, 'dist'));
-  if (!existsSync(join(appRoot, 'index.html'))) throw new Error(`no web export in ${appRoot}: run npm run export:web`);
+  const appRoot = appWebRoot();
   const blankRoot = exportBlankApp();
 
   const app = entryReport(appRoot, ROOT);
@@ -130,6 +157,8 @@ async function main() {
   const loginTimes: number[] = [];
   const blankTimes: number[] = [];
   const signInTimes: number[] = [];
+  const throttledApp: Throttled[] = [];
+  const throttledBlank: Throttled[] = [];
   try {
     // One untimed round warms the browser's own start-up for both.
     await timeToText(browser, blankService.url, BLANK_TEXT);
@@ -139,12 +168,17 @@ async function main() {
       loginTimes.push(await timeToText(browser, appService.url, LOGIN_TEXT));
     }
     for (let i = 0; i < SIGN_IN_RUNS; i += 1) signInTimes.push(await timeSignIn(browser, appService.url));
+    for (let i = 0; i < THROTTLED_RUNS; i += 1) {
+      throttledBlank.push(await throttledStart(browser, blankService.url, BLANK_TEXT));
+      throttledApp.push(await throttledStart(browser, appService.url, LOGIN_TEXT));
+    }
   } finally {
     await browser.close();
     await appService.close();
     await blankService.close();
   }
 
+  if (QUICK) console.log('(quick mode: one run of each, figures not judged)');
   const login = median(loginTimes);
   const blankMs = median(blankTimes);
   console.log(`navigation → blank text:     median ${blankMs} ms over ${RUNS} runs (${blankTimes.join(', ')} ms)`);
@@ -153,6 +187,16 @@ async function main() {
   console.log(`entry: ${kb(app.gzip)} gzip (budget ${ENTRY_BUDGET_KB} KB; blank app ${kb(blank.gzip)})`);
   console.log(
     `tap "Войти" → first establishment row: median ${median(signInTimes)} ms over ${SIGN_IN_RUNS} runs (${signInTimes.join(', ')} ms)`,
+  );
+  const column = (runs: Throttled[], pick: (t: Throttled) => number, digits = 0) => spreadText(runs.map(pick), digits);
+  console.log(`at 4× CPU, min/median/max of ${THROTTLED_RUNS} runs (login screen | blank app):`);
+  console.log(`  navigation → text:             ${column(throttledApp, (t) => t.text)} ms | ${column(throttledBlank, (t) => t.text)} ms`);
+  console.log(
+    `  total blocking time within 6 s: ${column(throttledApp, (t) => t.blocking)} ms | ${column(throttledBlank, (t) => t.blocking)} ms` +
+      ` (goal ≤ 3 × the blank app)`,
+  );
+  console.log(
+    `  JS evaluated within 6 s:        ${column(throttledApp, (t) => t.scriptKb)} KB | ${column(throttledBlank, (t) => t.scriptKb)} KB (uncompressed)`,
   );
 }
 

@@ -1,12 +1,16 @@
 // Prints how long the history timeline takes to appear and to switch a filter
 // with 50 and with 5,000 operations, and the ratio of the two. Figures only.
 // Run: npx jest --config bench/jest.bench.config.js bench/timeline.bench.tsx
+//   (KAVORA_BENCH_QUICK=1: 10 and 200 operations, a few runs)
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../src/api/json';
 import { TimelineList } from '../src/history/TimelineList';
 
-const RUNS = 41;
+const QUICK = process.env.KAVORA_BENCH_QUICK === '1';
+const RUNS = QUICK ? 3 : 41;
+const SMALL = QUICK ? 10 : 50;
+const LARGE = QUICK ? 200 : 5000;
 const NOW = Date.UTC(2024, 5, 30, 9, 0);
 const now = () => NOW;
 const TYPES = ['accrual', 'purchase_amount', 'spend', 'visit', 'birthday_bonus', 'writeoff', 'quest_cashback_boost', 'bonus'];
@@ -59,9 +63,9 @@ function ms(value: number): string {
 }
 
 test('timeline benchmark', () => {
-  const cases = { small: history(50), large: history(5000) };
+  const cases = { small: history(SMALL), large: history(LARGE) };
   // Warm the module code and the JIT before anything is timed.
-  for (let i = 0; i < 3; i += 1) {
+  for (let i = 0; i < (QUICK ? 1 : 3); i += 1) {
     measure(cases.small);
     measure(cases.large);
   }
@@ -78,11 +82,11 @@ test('timeline benchmark', () => {
   const small = figures('small');
   const large = figures('large');
   const lines = [
-    `History timeline, median of ${RUNS} runs (400 × 900 window)`,
+    `History timeline, median of ${RUNS} runs (400 × 900 window)${QUICK ? ' — quick mode, figures not judged' : ''}`,
     `operations   first render   filter change`,
-    `        50   ${ms(small.firstRender)}     ${ms(small.filterChange)}`,
-    `     5 000   ${ms(large.firstRender)}     ${ms(large.filterChange)}`,
-    `ratio 5 000 / 50: first render ${(large.firstRender / small.firstRender).toFixed(2)}, ` +
+    `${String(SMALL).padStart(10)}   ${ms(small.firstRender)}     ${ms(small.filterChange)}`,
+    `${String(LARGE).padStart(10)}   ${ms(large.firstRender)}     ${ms(large.filterChange)}`,
+    `ratio ${LARGE} / ${SMALL}: first render ${(large.firstRender / small.firstRender).toFixed(2)}, ` +
       `filter change ${(large.filterChange / small.filterChange).toFixed(2)}`,
   ];
   process.stdout.write(`\n${lines.join('\n')}\n\n`);

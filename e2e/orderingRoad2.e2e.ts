@@ -4,13 +4,12 @@
 // chosen pickup card is the centred one; the quick card stays through tab
 // changes; and from 1,024 px the cart stands beside the menu. Where the fault
 // is about what is drawn over time, frames are sampled in the page.
-import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible, setUpJourneys, type JourneyContext } from './harness';
-import { signInAsDemo } from './session';
+import { expectPartsAccessible, openEstablishmentPage, signInAsDemo } from './session';
 
 const { journey } = setUpJourneys({ orderStepMs: 10 * 60_000 });
 
@@ -26,21 +25,12 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}-${size?.width}x${size?.height}.png`) });
 }
 
-async function checkAccessibility(page: Page, ...parts: string[]): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
-  for (const part of parts) builder = builder.include(`[data-testid="${part}"]`);
-  const result = await builder.analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 async function openEstablishment(ctx: JourneyContext): Promise<void> {
   const { page, open } = ctx;
   await open('/');
   await signInAsDemo(page);
-  const row = page.getByTestId('establishment-row-11');
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await page.getByTestId('establishment-page').waitFor();
+  await openEstablishmentPage(page);
 }
 
 async function openOrdering(ctx: JourneyContext): Promise<void> {
@@ -177,7 +167,7 @@ describe('the ordering road', () => {
       await page.waitForTimeout(300);
       const after = await page.evaluate(() => document.querySelector('[data-testid="preorder-scroll"]')!.scrollTop);
       expect(after - before).toBeGreaterThan(200);
-      await checkAccessibility(page, 'cart-bar', 'order-comment');
+      await expectPartsAccessible(page, 'cart-bar', 'order-comment');
     });
   }
 
@@ -215,7 +205,7 @@ describe('the ordering road', () => {
     await page.waitForTimeout(300);
     await shoot(page, 'ticket');
     await page.setViewportSize({ width: 390, height: 844 });
-    await checkAccessibility(page, 'active-orders');
+    await expectPartsAccessible(page, 'active-orders');
     await expectAccessible(page, 'ordering-ticket');
 
     // pull-to-refresh at the top: the wheel up past the top, the screen stays drawn
@@ -252,7 +242,7 @@ describe('the ordering road', () => {
     expect(scroll!.height).toBeGreaterThan(300);
     await page.waitForTimeout(600);
     await shoot(page, 'four-orders');
-    await checkAccessibility(page, 'active-orders');
+    await expectPartsAccessible(page, 'active-orders');
     await expectAccessible(page, 'ordering-four-orders');
 
     // a folded order unfolds at a tap, and the one shown before folds
@@ -361,7 +351,7 @@ describe('the ordering road', () => {
     await expect(page.getByTestId('cart-pane').innerText()).resolves.toContain('Американо');
     await expect(page.getByTestId('cart-bar').count()).resolves.toBe(0);
     await shoot(page, 'two-panes');
-    await checkAccessibility(page, 'cart-pane', 'preorder-order-form');
+    await expectPartsAccessible(page, 'cart-pane', 'preorder-order-form');
     await expectAccessible(page, 'ordering-two-panes');
     await page.getByTestId('cart-pane').getByTestId('cart-sheet-checkout').click();
     await page.getByText('Заказ отправлен').waitFor();

@@ -3,13 +3,12 @@
 // through its statuses as the service advances it; a submission whose reply
 // is lost to the time-out and then repeated; and a pickup time picked in the
 // time-picker sheet.
-import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { setUpJourneys, type JourneyContext } from './harness';
-import { signInAsDemo } from './session';
+import { expectPartsAccessible, openOrderingScreen, signInAsDemo } from './session';
 
 /** Each status lasts this long at the service, so the whole road takes seconds. */
 const STEP_MS = 7000;
@@ -32,26 +31,12 @@ async function shoot(page: Page, name: string, target?: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
-/** Contrast, names and labels of these parts of the screen. */
-async function checkAccessibility(page: Page, ...parts: string[]): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
-  for (const part of parts) builder = builder.include(`[data-testid="${part}"]`);
-  const result = await builder.analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 async function openOrdering(ctx: JourneyContext): Promise<void> {
   const { page, open } = ctx;
   await open('/');
   await signInAsDemo(page);
-  const row = page.getByTestId('establishment-row-11');
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await page.getByTestId('establishment-page').waitFor();
-  const card = page.getByTestId('preorder-quick-card');
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await page.getByTestId('preorder-screen').waitFor();
+  await openOrderingScreen(page);
   await page.getByTestId('product-add-104').waitFor();
 }
 
@@ -97,7 +82,7 @@ describe('the road of one pre-order', () => {
       await expect(fifteen.getAttribute('aria-checked')).resolves.toBe('true');
       await page.getByTestId('order-comment').fill('Без сахара, пожалуйста');
       await shoot(page, 'pickup-section', 'pickup-carousel');
-      await checkAccessibility(page, 'pickup-carousel', 'order-comment', 'order-submit');
+      await expectPartsAccessible(page, 'pickup-carousel', 'order-comment', 'order-submit');
 
       await expect(page.getByTestId('order-submit').innerText()).resolves.toBe('Оформить заказ · 510 ₽');
       await page.getByTestId('order-submit').click();
@@ -119,7 +104,7 @@ describe('the road of one pre-order', () => {
       await expect(pill(page).innerText()).resolves.toBe('Готов');
       await page.getByText(/^Заказ готов: №\d+ · Американо ×2$/).waitFor();
       await shoot(page, 'active-card-ready', 'active-order-card');
-      await checkAccessibility(page, 'active-orders');
+      await expectPartsAccessible(page, 'active-orders');
       // Handed out, the order leaves the list.
       await page.getByTestId('active-order-card').waitFor({ state: 'detached', timeout: STEP_MS + 8000 });
       expect(pageErrors).toEqual([]);
@@ -140,7 +125,7 @@ describe('the road of one pre-order', () => {
       await page.getByTestId('time-picker-sheet').waitFor();
       await page.getByText('Выберите время').waitFor();
       await shoot(page, 'time-picker');
-      await checkAccessibility(page, 'time-picker-sheet');
+      await expectPartsAccessible(page, 'time-picker-sheet');
       const start = `${await page.getByTestId('time-picker-hour').innerText()}:${await page.getByTestId('time-picker-minute').innerText()}`;
       // Two minute steps later than where it starts (now + 15 minutes), by keyboard on the second.
       await page.getByTestId('time-picker-minute-up').click();

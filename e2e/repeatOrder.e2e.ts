@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible, setUpJourneys, type JourneyContext } from './harness';
-import { signInAsDemo } from './session';
+import { openOrderingScreen, signInAsDemo } from './session';
 
 const { journey } = setUpJourneys({ orderStepMs: 10 * 60_000 });
 const SHOTS = join(__dirname, '..', 'test-results', 'repeat-order');
@@ -29,14 +29,7 @@ async function shootBoth(page: Page, name: string): Promise<void> {
 
 async function toOrdering(page: Page): Promise<void> {
   await page.getByTestId('home-tab').waitFor();
-  const row = page.getByTestId('establishment-row-11');
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await page.getByTestId('establishment-page').waitFor();
-  const card = page.getByTestId('preorder-quick-card');
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await page.getByTestId('preorder-screen').waitFor();
+  await openOrderingScreen(page);
   await page.getByTestId('product-add-104').waitFor();
 }
 

@@ -2,7 +2,7 @@
 // service tests, the web export, and the browser journeys. Ends with one line
 // "N passed, N failed" counting every runner.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -63,6 +63,33 @@ else {
 }
 
 if (built) check('start path (nothing of the screens after sign-in in the entry chunk)', 'node', ['scripts/check-entry.mjs']);
+
+// Every bench once, at tiny sizes, so none of them can rot: each script under
+// bench/ (its helpers live in bench/lib/) and the list benchmark under jest.
+// They print figures and judge nothing; a crash fails the step. The browser
+// benches need the web export, so they run after it.
+console.log('\n▶ benches (quick mode)');
+{
+  const quick = { KAVORA_BENCH_QUICK: '1' };
+  const scripts = readdirSync(join(root, 'bench')).filter((name) => name.endsWith('.ts') && !name.endsWith('.d.ts')).sort();
+  let benchFailures = 0;
+  for (const name of scripts) {
+    if (!built && readFileSync(join(root, 'bench', name), 'utf8').includes('appWebRoot')) {
+      console.log(`bench/${name} skipped: no web build`);
+      benchFailures += 1;
+      continue;
+    }
+    if (run(`bench/${name} (quick)`, 'npx', ['tsx', `bench/${name}`], quick) !== 0) benchFailures += 1;
+  }
+  if (run('bench/timeline.bench.tsx (quick)', 'npx', ['jest', '--config', 'bench/jest.bench.config.js', 'bench/timeline.bench.tsx'], quick) !== 0) {
+    benchFailures += 1;
+  }
+  if (benchFailures === 0) passed += 1;
+  else {
+    failed += 1;
+    console.log(`✖ benches (quick mode): ${benchFailures} failed`);
+  }
+}
 
 if (built && check('browser (chromium present)', 'bash', ['scripts/ensure-chromium.sh'])) {
   jestRun('browser journeys (playwright)', ['--config', 'jest.e2e.config.js']);

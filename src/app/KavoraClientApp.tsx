@@ -14,6 +14,7 @@ import { GuestSessions } from '../session/GuestSession';
 import { kavoInviteDeepLinks } from '../session/links/appInviteDeepLinks';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { MessageBarProvider, useMessenger } from '../ui/MessageBarHost';
+import { AppForeground } from '../ui/motion/onScreen';
 import { colorScheme, palette } from '../ui/theme';
 import { appRoute } from './appRoute';
 import { AppServicesProvider, type AppServices } from './AppServices';
@@ -115,20 +116,22 @@ function ServicesRoot() {
   const [generation, setGeneration] = useState(0);
   return (
     <AppServicesProvider value={root.services}>
-      <VersionNoticeHost controller={root.notices} urlOpener={root.services.platform.urlOpener}>
-        <ErrorBoundary variant="screen" testID="app-error" onReset={() => setGeneration((n) => n + 1)}>
-          <NavigationContainer
-            key={generation}
-            ref={navigationContainer}
-            theme={navigationTheme}
-            onReady={root.navigator.flush}
-            // The app reads its links itself; the page title stays the app's name.
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <AppStack />
-          </NavigationContainer>
-        </ErrorBoundary>
-      </VersionNoticeHost>
+      <AppForeground lifecycle={root.services.platform.lifecycle}>
+        <VersionNoticeHost controller={root.notices} urlOpener={root.services.platform.urlOpener}>
+          <ErrorBoundary variant="screen" testID="app-error" onReset={() => setGeneration((n) => n + 1)}>
+            <NavigationContainer
+              key={generation}
+              ref={navigationContainer}
+              theme={navigationTheme}
+              onReady={root.navigator.flush}
+              // The app reads its links itself; the page title stays the app's name.
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <AppStack />
+            </NavigationContainer>
+          </ErrorBoundary>
+        </VersionNoticeHost>
+      </AppForeground>
     </AppServicesProvider>
   );
 }

@@ -27,6 +27,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Motion } from '../ui/motion/motion';
 import { MotionView } from '../ui/motion/MotionView';
+import { OnScreen } from '../ui/motion/onScreen';
 import { PageMotionContext } from '../ui/motion/pageMotion';
 import { appRoute, appRouteInterpolator, pageTransitionLegs, type AppRouteOptions } from './appRoute';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -146,6 +147,8 @@ function PageCard({ page, options, role, onEntered, onClosed, children }: PageCa
       aria-hidden={covered || undefined}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
     >
+      {/* a page kept beneath the top one is not drawn: its loops stand still */}
+      <OnScreen shown={role !== 'hidden'}>
       <PageMotionContext.Provider value={pageMotion}>
         <PageErrorBoundary onFailure={() => setReady(true)}>
           <Suspense fallback={null}>
@@ -154,6 +157,7 @@ function PageCard({ page, options, role, onEntered, onClosed, children }: PageCa
           </Suspense>
         </PageErrorBoundary>
       </PageMotionContext.Provider>
+      </OnScreen>
     </MotionView>
   );
 }

@@ -43,7 +43,6 @@ import { shows, type OrderingFlow } from './flows/flow';
 import { ErrorCard, LockedCard, PreorderTopBar, ProgressLine, TOP_BAR_HEIGHT } from './frame/FrameParts';
 import { ReloadLine } from './frame/ReloadLine';
 import { useBarClearance } from './frame/useBarClearance';
-import { PreorderMotionProvider } from './frame/motion';
 import { Reveal } from './frame/Reveal';
 import { SectionBoundary } from './frame/SectionBoundary';
 import { PreorderBackground } from './frame/PreorderBackground';
@@ -170,7 +169,7 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
   });
 
   return (
-    <PreorderMotionProvider>
+    <>
       <View style={[styles.page, bounded]} testID="preorder-screen">
         <PreorderBackground colors={colors} />
         <PageContent style={styles.content}>
@@ -274,7 +273,7 @@ function PreorderScreenBody({ session, establishmentId }: { session: GuestSessio
           <FlyToCartLayer catalog={model.catalog} target={showPane ? paneBadge : null} />
         </SectionBoundary>
       </View>
-    </PreorderMotionProvider>
+    </>
   );
 }
 

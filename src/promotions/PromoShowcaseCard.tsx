@@ -1,20 +1,15 @@
 // One card of a promotion ticker: the picture (or a gradient with drifting
 // circles), a kind badge, the headline box and the action pill. The card's
-// slow float runs on the UI thread.
+// slow float is a compositor loop that runs only while the card is on screen.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 import { BlurView } from 'expo-blur';
+
+import { sampleLoop, type LoopFrame } from '../ui/motion/loopFrames';
+import { LoopView } from '../ui/motion/LoopView';
 
 import { decorativeImage } from '../ui/decorative';
 import { fontBase, palette, withOpacity } from '../ui/theme';
@@ -30,6 +25,14 @@ export const CARD_FLOAT_MS = 3200;
 
 const DEEP_NAVY = '#071B2D';
 
+// The float goes there and back with a sine ease each way: over the whole
+// there-and-back period its value is (1 − cos 2πt) / 2.
+const FLOAT_PERIOD_MS = CARD_FLOAT_MS * 2;
+const float = (move: (v: number) => LoopFrame) => sampleLoop((t) => move((1 - Math.cos(2 * Math.PI * t)) / 2), 24);
+const CARD_FLOAT = float((v) => ({ translateY: 2 - 4 * v }));
+const FIRST_CIRCLE = float((v) => ({ translateX: 8 * v, translateY: 6 * v }));
+const SECOND_CIRCLE = float((v) => ({ translateX: -6 * v, translateY: -8 * v }));
+
 export interface PromoShowcaseCardProps {
   item: PromoItem;
   onPress: () => void;
@@ -40,20 +43,6 @@ export const PromoShowcaseCard = memo(function PromoShowcaseCard({ item, onPress
   const view = showcaseCardView(item);
   const openLink = useActionLink();
   const [pictureFailed, setPictureFailed] = useState(false);
-  const t = useSharedValue(0);
-
-  useEffect(() => {
-    t.set(withRepeat(withTiming(1, { duration: CARD_FLOAT_MS, easing: Easing.inOut(Easing.sin) }), -1, true));
-    return () => cancelAnimation(t);
-  }, [t]);
-
-  const floatStyle = useAnimatedStyle(() => ({ transform: [{ translateY: 2 - 4 * t.value }] }));
-  const firstCircle = useAnimatedStyle(() => ({
-    transform: [{ translateX: 8 * t.value }, { translateY: 6 * t.value }],
-  }));
-  const secondCircle = useAnimatedStyle(() => ({
-    transform: [{ translateX: -6 * t.value }, { translateY: -8 * t.value }],
-  }));
 
   const action = view.action;
   const onPill = action ? () => openLink(action.url) : onPress;
@@ -61,7 +50,7 @@ export const PromoShowcaseCard = memo(function PromoShowcaseCard({ item, onPress
   const label = [item.tag, item.title, item.text].filter((part) => part.trim() !== '').join('. ');
 
   return (
-    <Animated.View style={[styles.float, floatStyle]}>
+    <LoopView frames={CARD_FLOAT} periodMs={FLOAT_PERIOD_MS} style={styles.float}>
       <Pressable
         testID={testID}
         onPress={onPress}
@@ -99,8 +88,8 @@ export const PromoShowcaseCard = memo(function PromoShowcaseCard({ item, onPress
             end={{ x: 1, y: 1 }}
             style={StyleSheet.absoluteFill}
           >
-            <Animated.View style={[styles.circle, styles.firstCircle, firstCircle]} />
-            <Animated.View style={[styles.circle, styles.secondCircle, secondCircle]} />
+            <LoopView frames={FIRST_CIRCLE} periodMs={FLOAT_PERIOD_MS} style={[styles.circle, styles.firstCircle]} />
+            <LoopView frames={SECOND_CIRCLE} periodMs={FLOAT_PERIOD_MS} style={[styles.circle, styles.secondCircle]} />
           </LinearGradient>
         )}
 
@@ -133,7 +122,7 @@ export const PromoShowcaseCard = memo(function PromoShowcaseCard({ item, onPress
           ) : null}
         </View>
       </Pressable>
-    </Animated.View>
+    </LoopView>
   );
 });
 

@@ -11,7 +11,8 @@ import type { JsonMap } from '../api/json';
 import type { TimeZoneOffset } from '../api/values';
 import type { Clock, Haptics } from '../platform/types';
 import { darkenUntilContrast } from '../ui/contrast';
-import { useLoopPhase } from '../ui/marks/loop';
+import { sampleLoop } from '../ui/motion/loopFrames';
+import { LoopView } from '../ui/motion/LoopView';
 import { fontBase, palette, withOpacity } from '../ui/theme';
 import { useScreenModel } from '../ui/useScreenModel';
 import { SubscriptionOverlayDialog } from './ClientSubscriptionOverlay';
@@ -30,6 +31,11 @@ const FLASH_DROP = 18;
 /** The light strip runs from this far left of the card to STRIP_TO right of it. */
 const STRIP_FROM = -260;
 const STRIP_TO = 460;
+
+// Each pass: the shifted gradient fades in, the square turns by 0.45 rad and the strip crosses the card.
+const SHINE_GRADIENT = sampleLoop((t) => ({ opacity: t }), 1);
+const SHINE_SQUARE = sampleLoop((t) => ({ rotate: ((0.45 * 180) / Math.PI) * t }), 1);
+const SHINE_STRIP = sampleLoop((t) => ({ translateX: STRIP_FROM + (STRIP_TO - STRIP_FROM) * t, rotate: 18 }), 1);
 
 function feedback(action: () => void): void {
   try {
@@ -87,12 +93,6 @@ export const ClientSubscriptionCard = memo(function ClientSubscriptionCard({
     setOpen(false);
   }, [haptics]);
 
-  const shine = useLoopPhase(SHINE_PERIOD_MS);
-  const shiftedGradient = useAnimatedStyle(() => ({ opacity: shine.value }));
-  const squareStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${0.45 * shine.value}rad` }] }));
-  const stripStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: STRIP_FROM + (STRIP_TO - STRIP_FROM) * shine.value }, { rotate: '18deg' }],
-  }));
 
   const progress = useSharedValue(0);
   useEffect(() => {
@@ -130,23 +130,23 @@ export const ClientSubscriptionCard = memo(function ClientSubscriptionCard({
           <View pointerEvents="none" style={StyleSheet.absoluteFill}>
             <LinearGradient colors={fill} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
             {/* The same gradient with its start moved right and its end moved up, shown as the shine runs. */}
-            <Animated.View style={[StyleSheet.absoluteFill, shiftedGradient]}>
+            <LoopView frames={SHINE_GRADIENT} periodMs={SHINE_PERIOD_MS} style={StyleSheet.absoluteFill}>
               <LinearGradient
                 colors={fill}
                 start={{ x: 0.175, y: 0 }}
                 end={{ x: 1, y: 0.875 }}
                 style={StyleSheet.absoluteFill}
               />
-            </Animated.View>
-            <Animated.View style={[styles.square, squareStyle]} />
-            <Animated.View style={[styles.strip, stripStyle]}>
+            </LoopView>
+            <LoopView frames={SHINE_SQUARE} periodMs={SHINE_PERIOD_MS} style={styles.square} />
+            <LoopView frames={SHINE_STRIP} periodMs={SHINE_PERIOD_MS} style={styles.strip}>
               <LinearGradient
                 colors={['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 0.2)', 'rgba(255, 255, 255, 0)']}
                 start={{ x: 0, y: 0.5 }}
                 end={{ x: 1, y: 0.5 }}
                 style={StyleSheet.absoluteFill}
               />
-            </Animated.View>
+            </LoopView>
           </View>
 
           <View style={styles.header}>

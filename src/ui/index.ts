@@ -53,7 +53,10 @@ export {
 } from './marks/AnimatedOrbitLogo';
 export { AnimatedQrFrame, QR_FRAME_PERIOD_MS, type AnimatedQrFrameProps } from './marks/AnimatedQrFrame';
 export { DailyWishAnimation, DAILY_WISH_PERIOD_MS, type DailyWishAnimationProps } from './marks/DailyWishAnimation';
-export { useLoopPhase, readPhase, wrapPhase, type Phase } from './marks/loop';
+export { useLoopPhase } from './marks/loop';
+export { LoopView, type LoopViewProps } from './motion/LoopView';
+export { sampleLoop, type LoopFrame } from './motion/loopFrames';
+export { OnScreen, useOnScreen } from './motion/onScreen';
 export { decorativeImage, LOADING_LABEL } from './decorative';
 export { RefreshableScrollView, type RefreshableScrollViewProps } from './refresh/RefreshableScrollView';
 export { PULL_THRESHOLD } from './refresh/pullToRefresh';

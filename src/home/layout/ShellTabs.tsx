@@ -5,6 +5,7 @@
 import { memo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { OnScreen } from '../../ui/motion/onScreen';
 import { OrbitDock } from './OrbitDock';
 
 export interface ShellTabsProps {
@@ -29,7 +30,7 @@ export const ShellTabs = memo(function ShellTabs({ tabIndex, onSelectTab, homeTa
             aria-hidden={!active}
             style={[StyleSheet.absoluteFill, active ? styles.shown : styles.hidden]}
           >
-            {tab}
+            <OnScreen shown={active}>{tab}</OnScreen>
           </View>
         );
       })}

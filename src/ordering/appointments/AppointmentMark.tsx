@@ -3,19 +3,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import { LoopView } from '../../ui/motion/LoopView';
 import { palette, withOpacity } from '../../ui/theme';
-import { usePreorderMotion } from '../frame/motion';
+import { MOTION_MS, thereAndBack } from '../frame/motion';
+
+const FLOAT = thereAndBack((m) => ({ translateY: -3 + 6 * m }));
+const GLOW = thereAndBack((m) => ({ opacity: 0.35 + 0.45 * m, scale: 0.92 + 0.16 * m }));
 
 export function AppointmentMark({ size = 74 }: { size?: number }) {
-  const { motion } = usePreorderMotion();
-  const float = useAnimatedStyle(() => ({ transform: [{ translateY: -3 + 6 * motion.get() }] }));
-  const glow = useAnimatedStyle(() => ({ opacity: 0.35 + 0.45 * motion.get(), transform: [{ scale: 0.92 + 0.16 * motion.get() }] }));
   const corner = size * 0.32;
   return (
-    <Animated.View style={[{ width: size, height: size }, float]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Animated.View style={[StyleSheet.absoluteFill, styles.glow, { borderRadius: corner }, glow]} />
+    <LoopView
+      frames={FLOAT}
+      periodMs={MOTION_MS * 2}
+      style={{ width: size, height: size }}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <LoopView frames={GLOW} periodMs={MOTION_MS * 2} style={[StyleSheet.absoluteFill, styles.glow, { borderRadius: corner }]} />
       <LinearGradient
         colors={[palette.teal, '#0B8F9A']}
         start={{ x: 0, y: 0 }}
@@ -25,7 +31,7 @@ export function AppointmentMark({ size = 74 }: { size?: number }) {
         <View style={styles.shine} />
         <MaterialIcons name="calendar-month" size={size * 0.46} color={palette.white} />
       </LinearGradient>
-    </Animated.View>
+    </LoopView>
   );
 }
 

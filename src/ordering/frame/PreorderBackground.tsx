@@ -1,15 +1,16 @@
 // The ordering screen's backdrop: the time-of-day base colour, two large soft
 // glows in the accent and secondary colours drifting on a circle, a tilted
 // light band and 18 small dots that sway, all moved by the 25-second ambient
-// animation on the UI thread.
-import { memo } from 'react';
+// loop, played by the compositor while the screen is seen.
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { GlowOrb } from '../../ui/components/GlowOrb';
+import { sampleLoop } from '../../ui/motion/loopFrames';
+import { LoopView } from '../../ui/motion/LoopView';
 import { withOpacity } from '../../ui/theme';
 import type { TimePalette } from '../palette';
-import { usePreorderMotion } from './motion';
+import { AMBIENT_MS } from './motion';
 
 const TWO_PI = Math.PI * 2;
 export const DOT_COUNT = 18;
@@ -23,53 +24,58 @@ export const BACKGROUND_DOTS = Array.from({ length: DOT_COUNT }, (_, i) => {
   return { x: 0.04 + fx * 0.92, y: 0.05 + fy * 0.9, size: 3 + ((i * 7) % 4), phase: (i * 0.137) % 1 };
 });
 
-function Glow({ color, diameter, t, phase, anchor }: {
+const glowDrift = (phase: number) =>
+  sampleLoop((t) => {
+    const angle = TWO_PI * t;
+    return { translateX: Math.cos(angle) * 36, translateY: Math.sin(angle) * 28 };
+  }, 36, phase);
+const GLOW_DRIFTS = [glowDrift(0), glowDrift(0.5)];
+// the band swings 40 units either way along its own tilt
+const BAND_SWING = sampleLoop((t) => ({ translateX: Math.sin(TWO_PI * t) * 40 }), 36);
+
+function Glow({ color, diameter, drift, anchor }: {
   color: string;
   diameter: number;
-  t: SharedValue<number>;
-  phase: number;
+  drift: (typeof GLOW_DRIFTS)[number];
   anchor: { left?: number; right?: number; top?: number; bottom?: number };
 }) {
-  const drift = useAnimatedStyle(() => {
-    const angle = TWO_PI * (t.value + phase);
-    return { transform: [{ translateX: Math.cos(angle) * 36 }, { translateY: Math.sin(angle) * 28 }] };
-  });
   return (
-    <Animated.View style={[styles.glow, anchor, { width: diameter, height: diameter }, drift]}>
+    <LoopView frames={drift} periodMs={AMBIENT_MS} style={[styles.glow, anchor, { width: diameter, height: diameter }]}>
       <GlowOrb color={withOpacity(color, 0.55)} diameter={diameter} />
-    </Animated.View>
+    </LoopView>
   );
 }
 
-function Dot({ dot, t }: { dot: (typeof BACKGROUND_DOTS)[number]; t: SharedValue<number> }) {
-  const sway = useAnimatedStyle(() => {
-    const angle = TWO_PI * (t.value * 3 + dot.phase);
-    return { transform: [{ translateX: Math.sin(angle) * 6 }, { translateY: Math.cos(angle) * 4 }] };
-  });
+function Dot({ dot }: { dot: (typeof BACKGROUND_DOTS)[number] }) {
+  // three sways per ambient loop, so each dot's own loop is a third of it
+  const sway = useMemo(
+    () =>
+      sampleLoop((t) => {
+        const angle = TWO_PI * t;
+        return { translateX: Math.sin(angle) * 6, translateY: Math.cos(angle) * 4 };
+      }, 24, dot.phase),
+    [dot.phase],
+  );
   return (
-    <Animated.View
-      style={[
-        styles.dot,
-        { left: `${dot.x * 100}%`, top: `${dot.y * 100}%`, width: dot.size, height: dot.size, borderRadius: dot.size },
-        sway,
-      ]}
+    <LoopView
+      frames={sway}
+      periodMs={AMBIENT_MS / 3}
+      style={[styles.dot, { left: `${dot.x * 100}%`, top: `${dot.y * 100}%`, width: dot.size, height: dot.size, borderRadius: dot.size }]}
     />
   );
 }
 
 export const PreorderBackground = memo(function PreorderBackground({ colors }: { colors: TimePalette }) {
-  const { ambientMotion } = usePreorderMotion();
-  const band = useAnimatedStyle(() => ({
-    transform: [{ rotate: '-18deg' }, { translateX: Math.sin(TWO_PI * ambientMotion.value) * 40 }],
-  }));
   return (
     <View testID="preorder-background" pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: colors.base }]}>
       <View style={styles.clip}>
-        <Glow color={colors.accent} diameter={470} t={ambientMotion} phase={0} anchor={{ left: -190, top: -150 }} />
-        <Glow color={colors.secondary} diameter={430} t={ambientMotion} phase={0.5} anchor={{ right: -200, bottom: -120 }} />
-        <Animated.View style={[styles.band, band]} />
+        <Glow color={colors.accent} diameter={470} drift={GLOW_DRIFTS[0]!} anchor={{ left: -190, top: -150 }} />
+        <Glow color={colors.secondary} diameter={430} drift={GLOW_DRIFTS[1]!} anchor={{ right: -200, bottom: -120 }} />
+        <View style={styles.band}>
+          <LoopView frames={BAND_SWING} periodMs={AMBIENT_MS} style={styles.bandFill} />
+        </View>
         {BACKGROUND_DOTS.map((dot, i) => (
-          <Dot key={i} dot={dot} t={ambientMotion} />
+          <Dot key={i} dot={dot} />
         ))}
       </View>
     </View>
@@ -85,7 +91,8 @@ const styles = StyleSheet.create({
     top: '34%',
     width: '160%',
     height: 120,
-    backgroundColor: withOpacity('#FFFFFF', 0.22),
+    transform: [{ rotate: '-18deg' }],
   },
+  bandFill: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity('#FFFFFF', 0.22) },
   dot: { position: 'absolute', backgroundColor: withOpacity('#FFFFFF', 0.7) },
 });

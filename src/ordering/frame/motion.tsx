@@ -1,43 +1,21 @@
-// The screen's repeating animations, run on the UI thread and shared by the
-// parts that move with them: `motion` (4 s, back and forth: card borders),
-// `ambientMotion` (25 s, forward: background, cart bar glow), `pulseMotion`
-// (2 s, back and forth: the selected chip, the status dot). Created when the
-// screen mounts and cancelled when it closes.
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
-import { cancelAnimation, Easing, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
+// The screen's repeating animations: `motion` (4 s, back and forth: card
+// borders, the order's dot, the appointment mark), `ambientMotion` (25 s,
+// forward: background, hero picture, cart bar glow, the tracker's dot),
+// `pulseMotion` (2 s, back and forth: the selected chip, the status dot).
+// The parts play them as compositor loops (LoopView) with these periods, so
+// they keep in step. Everything stands still while the screen is
+// not seen (beneath another page, the app in the background) and with reduced
+// motion.
+import { sampleLoop, type LoopFrame } from '../../ui/motion/loopFrames';
 
 export const MOTION_MS = 4000;
 export const AMBIENT_MS = 25000;
 export const PULSE_MS = 2000;
 
-export interface PreorderMotion {
-  motion: SharedValue<number>;
-  ambientMotion: SharedValue<number>;
-  pulseMotion: SharedValue<number>;
-}
-
-const MotionContext = createContext<PreorderMotion | null>(null);
-
-function useRepeating(periodMs: number, reverse: boolean): SharedValue<number> {
-  const value = useSharedValue(0);
-  useEffect(() => {
-    value.set(withRepeat(withTiming(1, { duration: periodMs, easing: Easing.linear }), -1, reverse));
-    return () => cancelAnimation(value);
-  }, [periodMs, reverse, value]);
-  return value;
-}
-
-export function PreorderMotionProvider({ children }: { children: ReactNode }) {
-  const motion = useRepeating(MOTION_MS, true);
-  const ambientMotion = useRepeating(AMBIENT_MS, false);
-  const pulseMotion = useRepeating(PULSE_MS, true);
-  const value = useMemo(() => ({ motion, ambientMotion, pulseMotion }), [motion, ambientMotion, pulseMotion]);
-  return <MotionContext.Provider value={value}>{children}</MotionContext.Provider>;
-}
-
-/** The screen's animations; outside the screen (tests of one part) they stand still at 0. */
-export function usePreorderMotion(): PreorderMotion {
-  const motion = useContext(MotionContext);
-  const still = useSharedValue(0);
-  return motion ?? { motion: still, ambientMotion: still, pulseMotion: still };
+/**
+ * The frames of a there-and-back loop (as `motion` and `pulseMotion` run):
+ * `at(p)` with p going linearly 0 → 1 → 0 over one period of twice the leg.
+ */
+export function thereAndBack(at: (p: number) => LoopFrame): LoopFrame[] {
+  return sampleLoop((t) => at(1 - Math.abs(1 - 2 * (t - Math.floor(t)))), 2);
 }

@@ -4,14 +4,16 @@
 // cart sheet.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { sampleLoop } from '../../ui/motion/loopFrames';
+import { LoopView } from '../../ui/motion/LoopView';
 import { fontBase, withOpacity } from '../../ui/theme';
 import { catalogCartCount, catalogCartTotal, rubles } from '../cart';
 import type { CatalogModel, CatalogState } from '../catalogModel';
-import { usePreorderMotion } from '../frame/motion';
+import { AMBIENT_MS } from '../frame/motion';
 import { useModelSelector } from '../useModelSelector';
 import { readableOn } from './contrast';
 import { v6CartScale } from './motionCurves';
@@ -24,6 +26,9 @@ export const CART_CAPTION = 'ВАШ ЗАКАЗ';
 const selectCount = (s: CatalogState) => catalogCartCount(s.cartLines);
 const selectTotal = (s: CatalogState) => catalogCartTotal(s.cartLines);
 
+// the glow breathes five times per ambient loop
+const BREATHE = sampleLoop((t) => ({ opacity: 0.35 + 0.25 * Math.sin(t * Math.PI * 2) }), 24);
+
 export function CartBar({
   catalog,
   baseColor,
@@ -35,7 +40,10 @@ export function CartBar({
 }) {
   const count = useModelSelector(catalog, selectCount);
   const total = useModelSelector(catalog, selectTotal);
-  const { ambientMotion } = usePreorderMotion();
+  const [trackWidth, setTrackWidth] = useState(0);
+  const onTrackLayout = useCallback((event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width), []);
+  // the glowing dot runs along the track six times per ambient loop
+  const drift = useMemo(() => sampleLoop((t) => ({ translateX: t * trackWidth }), 1), [trackWidth]);
   const pulse = useSharedValue(1);
   useEffect(
     () =>
@@ -46,12 +54,6 @@ export function CartBar({
     [catalog, pulse],
   );
   const badge = useAnimatedStyle(() => ({ transform: [{ scale: v6CartScale(pulse.value) }] }));
-  const breathe = useAnimatedStyle(() => ({
-    opacity: 0.35 + 0.25 * Math.sin(ambientMotion.value * Math.PI * 2 * 5),
-  }));
-  const drift = useAnimatedStyle(() => ({
-    left: `${((ambientMotion.value * 6) % 1) * 100}%`,
-  }));
   const open = useCallback(() => void catalog.openCatalogCart(), [catalog]);
   return (
     <View style={styles.wrap} pointerEvents="box-none">
@@ -60,7 +62,7 @@ export function CartBar({
         colors={[withOpacity(baseColor, 0), withOpacity(baseColor, 0.96)]}
         style={styles.fade}
       />
-      <Animated.View pointerEvents="none" style={[styles.glow, { backgroundColor: accentColor }, breathe]} />
+      <LoopView frames={BREATHE} periodMs={AMBIENT_MS / 5} pointerEvents="none" style={[styles.glow, { backgroundColor: accentColor }]} />
       <Pressable
         testID="cart-bar"
         onPress={open}
@@ -77,11 +79,11 @@ export function CartBar({
             <CrossFadeText text={`${count} поз.`} style={styles.countText} testID="cart-bar-count" />
           </View>
           <CrossFadeText text={rubles(total)} style={styles.total} testID="cart-bar-total" />
-          <View style={styles.track}>
+          <View style={styles.track} onLayout={onTrackLayout}>
             <View style={[styles.trackDot, { left: 0 }]} />
             <View style={[styles.trackDot, { left: '50%' }]} />
             <View style={[styles.trackDot, { right: 0 }]} />
-            <Animated.View style={[styles.trackGlow, { backgroundColor: accentColor }, drift]} />
+            <LoopView frames={drift} periodMs={trackWidth > 0 ? AMBIENT_MS / 6 : 0} style={[styles.trackGlow, { left: 0, backgroundColor: accentColor }]} />
           </View>
         </View>
         <View style={styles.arrow}>

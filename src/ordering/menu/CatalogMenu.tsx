@@ -14,13 +14,17 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { LoopView } from '../../ui/motion/LoopView';
+import { useReducedMotion } from '../../ui/motion/reducedMotion';
 import { fontBase, palette, TOUCH_TARGET, withOpacity } from '../../ui/theme';
 import type { PreorderProduct } from '../catalog';
 import { MENU_PAGE_THRESHOLD, type CatalogModel, type CatalogState, type ScreenPoint } from '../catalogModel';
-import { usePreorderMotion } from '../frame/motion';
+import { PULSE_MS, thereAndBack } from '../frame/motion';
 import type { ProductPreviewModel } from '../preview/previewModel';
 import { useModelSelector } from '../useModelSelector';
-import { CARD_HEIGHT, ProductCard } from './ProductCard';
+import { cardPlace, centredIndex, mountedRange, settlePage } from './carouselPages';
+import { useCarouselSettle } from './carouselSettle';
+import { CARD_HEIGHT, PAGE_HEIGHT, ProductCard } from './ProductCard';
 
 export const EMPTY_CATALOG_TEXT = 'Каталог пока пуст';
 export const EMPTY_CATEGORY_TEXT = 'В этой категории пока пусто';
@@ -91,6 +95,9 @@ export function CatalogMenu({ catalog, preview, accentColor }: CatalogMenuProps)
   );
 }
 
+// the selected chip's underline pulses with the screen's 2-second pulse, on the compositor
+const UNDERLINE_PULSE = thereAndBack((p) => ({ opacity: 0.75 + 0.25 * p }));
+
 const CategoryChip = memo(function CategoryChip({
   name,
   selected,
@@ -100,7 +107,6 @@ const CategoryChip = memo(function CategoryChip({
   selected: boolean;
   catalog: CatalogModel;
 }) {
-  const { pulseMotion } = usePreorderMotion();
   const colour = useSharedValue(selected ? 1 : 0);
   const lift = useSharedValue(selected ? 1 : 0);
   const underline = useSharedValue(selected ? 1 : 0);
@@ -120,7 +126,7 @@ const CategoryChip = memo(function CategoryChip({
   }));
   const line = useAnimatedStyle(() => ({
     transform: [{ scaleX: underline.value }],
-    opacity: underline.value * (0.75 + 0.25 * pulseMotion.value),
+    opacity: underline.value,
   }));
   const press = useCallback(() => {
     if (!selected) catalog.selectCategory(name);
@@ -138,7 +144,9 @@ const CategoryChip = memo(function CategoryChip({
           {name}
         </Animated.Text>
         <Animated.View style={[styles.underline, line]}>
-          <LinearGradient colors={['#F2A33A', '#D9645A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fill} />
+          <LoopView frames={UNDERLINE_PULSE} periodMs={PULSE_MS * 2} style={styles.fill}>
+            <LinearGradient colors={['#F2A33A', '#D9645A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} />
+          </LoopView>
         </Animated.View>
       </Animated.View>
     </Pressable>
@@ -211,8 +219,14 @@ function ProductCarousel({
   const width = Math.min(windowWidth, MAX_WIDTH);
   const step = Math.round(width * MENU_PAGE_FRACTION);
   const cardWidth = Math.round(Math.min(236, Math.max(176, width * 0.56)));
-  const scrollX = useSharedValue(0);
-  const lastPage = useSharedValue(0);
+  const count = products.length;
+  // the carousel redraws only when another card comes to the centre
+  const centre = useModelSelector(
+    catalog,
+    useCallback((state: CatalogState) => centredIndex(state.menuPage, count), [count]),
+  );
+  const scrollX = useSharedValue(centre * step);
+  const lastPage = useSharedValue(centre);
   const pageMoved = useCallback((page: number) => catalog.menuScrolled(page), [catalog]);
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {
@@ -227,6 +241,43 @@ function ProductCarousel({
   });
   const side = (width - step) / 2;
   const list = useRef<Animated.ScrollView>(null);
+  const reduceMotion = useReducedMotion();
+
+  // The page the carousel is on its way to after a focus or an add: its card
+  // takes the centre's part at once, so a quick Tab still reaches its button.
+  const [aim, setAim] = useState<number | null>(null);
+  if (aim !== null && aim === centre) setAim(null);
+
+  const scrollToPage = useCallback(
+    (index: number) => {
+      const page = centredIndex(index, count);
+      setAim(reduceMotion ? null : page);
+      list.current?.scrollTo({ x: page * step, y: 0, animated: !reduceMotion });
+    },
+    [count, step, reduceMotion],
+  );
+  // let go between two pages, the carousel comes to rest on the nearer one
+  const settle = useCallback(
+    (offset: number) => {
+      const page = settlePage(offset, step, count);
+      if (Math.abs(offset - page * step) > 0.5) scrollToPage(page);
+      else setAim(null);
+    },
+    [count, step, scrollToPage],
+  );
+  useCarouselSettle(list, settle);
+
+  // a carousel drawn again (a new width, a screen drawn anew) starts on the centred page
+  const placedStep = useRef(0);
+  useEffect(() => {
+    if (placedStep.current === step) return;
+    placedStep.current = step;
+    const page = centredIndex(catalog.getState().menuPage, count);
+    if (page > 0) list.current?.scrollTo({ x: page * step, y: 0, animated: false });
+  }, [catalog, count, step]);
+
+  const { first, last } = mountedRange(centre, count);
+  const mounted = products.slice(first, last + 1);
   return (
     <Animated.ScrollView
       ref={list}
@@ -239,21 +290,27 @@ function ProductCarousel({
       disableIntervalMomentum
       showsHorizontalScrollIndicator={false}
       style={styles.carousel}
-      contentContainerStyle={{ paddingHorizontal: side }}
+      contentContainerStyle={{ width: 2 * side + count * step, height: PAGE_HEIGHT }}
     >
-      {products.map((product, index) => (
-        <ProductCard
-          key={product.id}
-          product={product}
-          index={index}
-          catalog={catalog}
-          scrollX={scrollX}
-          step={step}
-          cardWidth={cardWidth}
-          accentColor={accent}
-          onOpen={onOpen}
-        />
-      ))}
+      {mounted.map((product, k) => {
+        const index = first + k;
+        return (
+          <ProductCard
+            key={product.id}
+            product={product}
+            index={index}
+            left={side + index * step}
+            place={cardPlace(index, aim ?? centre)}
+            catalog={catalog}
+            scrollX={scrollX}
+            step={step}
+            cardWidth={cardWidth}
+            accentColor={accent}
+            onOpen={onOpen}
+            onCentre={scrollToPage}
+          />
+        );
+      })}
     </Animated.ScrollView>
   );
 }

@@ -2,12 +2,14 @@
 // badge, the description, "от" and the price, and the round button — a green
 // tick just after adding, a tune symbol for a product with options, else a
 // warm plus. The page it stands on is drawn from the carousel's scroll
-// position on the UI thread; the card redraws only when its own cart count or
-// "just added" mark changes.
+// position on the UI thread; the card redraws only when its own cart count,
+// "just added" mark or place beside the centre changes. With the keyboard only
+// the centred card's controls and its neighbours (as "next" and "previous")
+// are reached, and reaching a card brings it to the centre.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type NativeSyntheticEvent, type TargetedEvent } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -22,17 +24,33 @@ import { productCountInCart, rubles } from '../cart';
 import type { PreorderProduct } from '../catalog';
 import type { CatalogModel, CatalogState, ScreenPoint } from '../catalogModel';
 import { useModelSelector } from '../useModelSelector';
+import type { CardPlace } from './carouselPages';
+import { isFocusVisible } from './focusVisible';
 import { measureCentre } from './measure';
-import { carouselPage } from './motionCurves';
+import { carouselPage, carouselStack } from './motionCurves';
 import { ProductPicture } from './ProductPicture';
 
 export const CARD_HEIGHT = 292;
 export const PICTURE_HEIGHT = 166;
 export const OPEN_CARD_TEXT = 'Открой карточку';
+/** The height of one carousel page: the card and the room its shift and shadow take. */
+export const PAGE_HEIGHT = CARD_HEIGHT + 34;
+const FOCUS_RING = '#0A2B47';
+
+/** The card's spoken name: the centred card names its product, its neighbours say where they lead. */
+export function productCardLabel(product: PreorderProduct, place: CardPlace): string {
+  const name = `${product.name}, ${product.modifierGroups.length > 0 ? 'от ' : ''}${rubles(product.price)}`;
+  if (place === 'next') return `Следующий товар: ${name}`;
+  if (place === 'previous') return `Предыдущий товар: ${name}`;
+  return name;
+}
 
 export interface ProductCardProps {
   product: PreorderProduct;
   index: number;
+  /** Where the page stands in the carousel's content. */
+  left: number;
+  place: CardPlace;
   catalog: CatalogModel;
   /** The carousel's horizontal scroll position. */
   scrollX: SharedValue<number>;
@@ -41,17 +59,24 @@ export interface ProductCardProps {
   cardWidth: number;
   accentColor: string;
   onOpen: (product: PreorderProduct, origin: ScreenPoint | null) => void;
+  /** Brings the page of this index to the centre. */
+  onCentre: (index: number) => void;
 }
+
+type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
 
 export const ProductCard = memo(function ProductCard({
   product,
   index,
+  left,
+  place,
   catalog,
   scrollX,
   step,
   cardWidth,
   accentColor,
   onOpen,
+  onCentre,
 }: ProductCardProps) {
   const count = useModelSelector(
     catalog,
@@ -65,9 +90,10 @@ export const ProductCard = memo(function ProductCard({
   const hasOptions = product.modifierGroups.length > 0;
 
   const page = useAnimatedStyle(() => {
-    const look = carouselPage(index - scrollX.value / step);
+    const position = scrollX.value / step;
+    const look = carouselPage(index - position);
     return {
-      zIndex: Math.round(100 - Math.abs(index - scrollX.value / step) * 10),
+      zIndex: carouselStack(index, position),
       opacity: look.opacity,
       transform: [
         { perspective: 900 },
@@ -106,11 +132,26 @@ export const ProductCard = memo(function ProductCard({
       return;
     }
     measureCentre(card.current, (origin) => catalog.v6QuickAdd(product, origin));
-  }, [catalog, hasOptions, onOpen, product]);
+    // the card just added comes to rest at the centre, under its name
+    onCentre(index);
+  }, [catalog, hasOptions, onOpen, onCentre, index, product]);
+
+  // the keyboard's focus brings the card to the centre; a ring shows where it is
+  const [ring, setRing] = useState<'card' | 'add' | null>(null);
+  const focused = useCallback(
+    (which: 'card' | 'add', event: FocusEvent) => {
+      if (isFocusVisible(event)) setRing(which);
+      onCentre(index);
+    },
+    [index, onCentre],
+  );
+  const focusCard = useCallback((event: FocusEvent) => focused('card', event), [focused]);
+  const focusAdd = useCallback((event: FocusEvent) => focused('add', event), [focused]);
+  const blur = useCallback(() => setRing(null), []);
 
   const description = product.description.trim() === '' ? OPEN_CARD_TEXT : product.description;
   return (
-    <Animated.View style={[styles.page, { width: step }, page]}>
+    <Animated.View style={[styles.page, { width: step, left }, page]}>
       <View style={[styles.slot, { width: cardWidth, left: (step - cardWidth) / 2 }]}>
         <Animated.View
           pointerEvents="none"
@@ -120,8 +161,12 @@ export const ProductCard = memo(function ProductCard({
           <Pressable
             testID={`product-card-${product.id}`}
             onPress={open}
+            onFocus={focusCard}
+            onBlur={blur}
+            focusable={place !== 'away'}
+            tabIndex={place === 'away' ? -1 : 0}
             accessibilityRole="button"
-            accessibilityLabel={`${product.name}, ${hasOptions ? 'от ' : ''}${rubles(product.price)}`}
+            accessibilityLabel={productCardLabel(product, place)}
             style={styles.press}
           >
             <View style={styles.pictureBox}>
@@ -154,6 +199,10 @@ export const ProductCard = memo(function ProductCard({
           <Pressable
             testID={`product-add-${product.id}`}
             onPress={pressButton}
+            onFocus={focusAdd}
+            onBlur={blur}
+            focusable={place === 'centre'}
+            tabIndex={place === 'centre' ? 0 : -1}
             accessibilityRole="button"
             accessibilityLabel={hasOptions ? `Выбрать параметры: ${product.name}` : `Добавить в корзину: ${product.name}`}
             hitSlop={4}
@@ -174,6 +223,8 @@ export const ProductCard = memo(function ProductCard({
             )}
           </Pressable>
           <Animated.View pointerEvents="none" style={[styles.sweep, sweepStyle]} />
+          {ring === 'card' ? <View pointerEvents="none" style={styles.cardRing} testID="product-focus-ring" /> : null}
+          {ring === 'add' ? <View pointerEvents="none" style={styles.addRing} testID="product-focus-ring" /> : null}
         </Animated.View>
       </View>
     </Animated.View>
@@ -181,7 +232,7 @@ export const ProductCard = memo(function ProductCard({
 });
 
 const styles = StyleSheet.create({
-  page: { height: CARD_HEIGHT + 34, overflow: 'visible' },
+  page: { position: 'absolute', top: 0, height: PAGE_HEIGHT, overflow: 'visible' },
   slot: { position: 'absolute', top: 4, height: CARD_HEIGHT },
   glow: { ...StyleSheet.absoluteFill, borderRadius: 28, backgroundColor: '#FFFFFF' },
   card: {
@@ -218,6 +269,17 @@ const styles = StyleSheet.create({
   round: { position: 'absolute', right: 10, bottom: 10, width: 48, height: 48, borderRadius: 24 },
   roundFill: { flex: 1, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8, transform: [{ scale: 0.95 }] },
+  cardRing: { ...StyleSheet.absoluteFill, borderRadius: 28, borderWidth: 3, borderColor: FOCUS_RING },
+  addRing: {
+    position: 'absolute',
+    right: 3,
+    bottom: 3,
+    width: 62,
+    height: 62,
+    borderRadius: 31,
+    borderWidth: 3,
+    borderColor: FOCUS_RING,
+  },
   sweep: {
     position: 'absolute',
     top: -40,

@@ -39,6 +39,23 @@ export function carouselPage(distance: number) {
   };
 }
 
+/**
+ * The stacking order of page `index` while the carousel stands at `page`
+ * (fractional): the nearer a page is to the position, the higher it lies, so
+ * the centred card is always the one on top. The order changes only when the
+ * centred page changes or the position passes a whole page, not on every
+ * scroll tick, so the browser does not restack the cards in every frame.
+ */
+export function carouselStack(index: number, page: number): number {
+  'worklet';
+  const centre = Math.round(page);
+  const steps = Math.abs(index - centre);
+  if (steps === 0) return 100;
+  const lean = page - centre;
+  const towards = index > centre ? lean > 0 : lean < 0;
+  return Math.max(1, 100 - 2 * steps + (towards ? 1 : 0));
+}
+
 /** Ease-in-out cubic, the flying token's path. */
 export function easeInOutCubic(t: number): number {
   'worklet';

@@ -11,10 +11,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import { LoopView } from '../../ui/motion/LoopView';
 import { fontBase, palette, withOpacity } from '../../ui/theme';
-import { usePreorderMotion } from '../frame/motion';
+import { MOTION_MS, thereAndBack } from '../frame/motion';
 import { Reveal } from '../frame/Reveal';
 import { Surface } from '../frame/Surface';
 import type { ActiveOrderView } from '../orderStatus';
@@ -24,6 +24,10 @@ import type { TrackingModel, TrackingState } from './trackingModel';
 
 const selectCards = (state: TrackingState) => state.cards;
 const REVEAL_DELAY_MS = 80;
+// `motion` runs there and back: the dot breathes from 94 % to 106 %, its glow
+// (a 4-unit shadow, and over it a 10-unit one fading in) with it.
+const DOT_BREATH = thereAndBack((m) => ({ scale: 0.94 + 0.12 * m }));
+const GLOW_GROWTH = thereAndBack((m) => ({ opacity: m }));
 
 export interface ActiveOrderCardProps {
   order: ActiveOrderView;
@@ -31,19 +35,19 @@ export interface ActiveOrderCardProps {
 }
 
 export function ActiveOrderCard({ order, title }: ActiveOrderCardProps) {
-  // `motion` runs there and back: the dot breathes from 94 % to 106 %, its glow with it.
-  const { motion, ambientMotion } = usePreorderMotion();
-  const dotStyle = useAnimatedStyle(() => ({
-    transform: [{ scale: 0.94 + 0.12 * motion.value }],
-    boxShadow: `0px 0px ${4 + 6 * motion.value}px ${order.color}`,
-  }));
 
   const textColor = readableShade(order.color);
   return (
     <Reveal delay={REVEAL_DELAY_MS}>
       <Surface testID="active-order-card">
         <View style={styles.header}>
-          <Animated.View style={[styles.dot, { backgroundColor: order.color }, dotStyle]} />
+          <LoopView frames={DOT_BREATH} periodMs={MOTION_MS * 2} style={[styles.dot, { backgroundColor: order.color, boxShadow: `0px 0px 4px ${order.color}` }]}>
+            <LoopView
+              frames={GLOW_GROWTH}
+              periodMs={MOTION_MS * 2}
+              style={[StyleSheet.absoluteFill, styles.dotGlow, { boxShadow: `0px 0px 10px ${order.color}` }]}
+            />
+          </LoopView>
           <Text numberOfLines={1} style={styles.title}>
             {title.toLocaleUpperCase('ru-RU')}
           </Text>
@@ -55,7 +59,7 @@ export function ActiveOrderCard({ order, title }: ActiveOrderCardProps) {
         </View>
         <View style={styles.body}>
           {/* the pill says the status; the ring shows the step without repeating it */}
-          <OrderTracker step={order.step} color={order.color} ambient={ambientMotion} showCaption={false} />
+          <OrderTracker step={order.step} color={order.color} showCaption={false} />
           <View style={styles.texts}>
             <Text numberOfLines={1} style={styles.ticket} testID="active-order-ticket" accessibilityRole="header">
               {order.ticket}
@@ -190,6 +194,7 @@ const styles = StyleSheet.create({
   list: { gap: 10, paddingHorizontal: 16, paddingTop: 4, paddingBottom: 10 },
   header: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5 },
+  dotGlow: { borderRadius: 5 },
   title: { ...fontBase, flex: 1, marginLeft: 10, fontSize: 12, fontWeight: '800', letterSpacing: 1.1, color: palette.navy },
   pill: { marginLeft: 8, paddingHorizontal: 12, paddingVertical: 5, borderRadius: 999, maxWidth: '50%' },
   pillText: { ...fontBase, fontSize: 13, fontWeight: '800' },

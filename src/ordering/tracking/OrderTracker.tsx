@@ -5,11 +5,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedProps, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
 import type { IconName } from '../../ui/icons';
-import { readPhase, TWO_PI, useLoopPhase, type Phase } from '../../ui/marks/loop';
+import { TWO_PI } from '../../ui/marks/loop';
+import { sampleLoop } from '../../ui/motion/loopFrames';
+import { LoopView } from '../../ui/motion/LoopView';
 import { fontBase, withOpacity } from '../../ui/theme';
 import { clampStep, stepCaption, trackerFill } from '../orderStatus';
 
@@ -24,20 +26,18 @@ const CIRCUMFERENCE = TWO_PI * RADIUS;
 
 const SYMBOLS: Record<number, IconName> = { 1: 'receipt-long', 2: 'auto-awesome', 3: 'check', 4: 'done-all' };
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+// The dot at the end of the arc breathes six times per ambient loop: its radius 2.6 ± 0.9.
+const DOT_MAX_RADIUS = 3.5;
+const DOT_BREATH = sampleLoop((t) => ({ scale: (2.6 + 0.9 * Math.sin(t * TWO_PI)) / DOT_MAX_RADIUS }), 24);
 
 export interface OrderTrackerProps {
   step: number;
   color: string;
-  /** The screen's 25-second ambient loop; the tracker runs its own when none is given. */
-  ambient?: Phase;
   /** The step's caption under the ring; left out where the status is already written beside it. */
   showCaption?: boolean;
 }
 
-export function OrderTracker({ step, color, ambient, showCaption = true }: OrderTrackerProps) {
-  const own = useLoopPhase(AMBIENT_MS);
-  const phase = ambient ?? own;
+export function OrderTracker({ step, color, showCaption = true }: OrderTrackerProps) {
   const shown = clampStep(step);
   const fill = trackerFill(shown);
 
@@ -62,10 +62,6 @@ export function OrderTracker({ step, color, ambient, showCaption = true }: Order
     opacity: ripple.value > 0 && ripple.value < 1 ? 0.55 * (1 - ripple.value) : 0,
     transform: [{ scale: 0.72 + 0.42 * ripple.value }],
   }));
-  // The dot at the end of the arc breathes six times per ambient loop.
-  const dotProps = useAnimatedProps(() => ({
-    r: 2.6 + 0.9 * Math.sin(readPhase(phase) * TWO_PI * 6),
-  }));
 
   const endAngle = -Math.PI / 2 + fill * TWO_PI;
   const center = TRACKER_SIZE / 2;
@@ -86,13 +82,16 @@ export function OrderTracker({ step, color, ambient, showCaption = true }: Order
             strokeDasharray={`${CIRCUMFERENCE * fill} ${CIRCUMFERENCE}`}
             transform={`rotate(-90 ${center} ${center})`}
           />
-          <AnimatedCircle
-            cx={center + RADIUS * Math.cos(endAngle)}
-            cy={center + RADIUS * Math.sin(endAngle)}
-            fill="#FFFFFF"
-            animatedProps={dotProps}
-          />
         </Svg>
+        <LoopView
+          frames={DOT_BREATH}
+          periodMs={AMBIENT_MS / 6}
+          pointerEvents="none"
+          style={[
+            styles.endDot,
+            { left: center + RADIUS * Math.cos(endAngle) - DOT_MAX_RADIUS, top: center + RADIUS * Math.sin(endAngle) - DOT_MAX_RADIUS },
+          ]}
+        />
         <Animated.View style={[styles.symbol, symbolStyle]}>
           <MaterialIcons name={SYMBOLS[shown]} size={24} color={color} />
         </Animated.View>
@@ -125,6 +124,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   symbol: { position: 'absolute' },
+  endDot: { position: 'absolute', width: DOT_MAX_RADIUS * 2, height: DOT_MAX_RADIUS * 2, borderRadius: DOT_MAX_RADIUS, backgroundColor: '#FFFFFF' },
   caption: { marginTop: 6, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
   captionText: { ...fontBase, fontSize: 11, fontWeight: '800' },
 });

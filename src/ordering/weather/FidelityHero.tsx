@@ -5,9 +5,13 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withSequence, withTiming, type SharedValue } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { sampleLoop } from '../../ui/motion/loopFrames';
+import { LoopView } from '../../ui/motion/LoopView';
+import { OnceView } from '../../ui/motion/OnceView';
 import { fontBase, palette, withOpacity } from '../../ui/theme';
+import { PULSE_MS, thereAndBack } from '../frame/motion';
 import { heroParallax } from './hero';
 import { HERO_HEIGHT } from './HeroSlots';
 import { WeatherChip } from './WeatherChip';
@@ -27,12 +31,10 @@ export interface FidelityHeroProps {
   weather: WeatherModel;
   /** Subscribes to the status dot's jumps (every 5 to 11 s); returns the unsubscribe. */
   onStatusJump(listener: () => void): () => void;
-  /** The screen's 2-second pulse. */
-  pulse: SharedValue<number>;
   onWeatherTap(): void;
 }
 
-export function FidelityHero({ imageUrl, allowed, baseColor, scrollOffset, weather, onStatusJump, pulse, onWeatherTap }: FidelityHeroProps) {
+export function FidelityHero({ imageUrl, allowed, baseColor, scrollOffset, weather, onStatusJump, onWeatherTap }: FidelityHeroProps) {
   return (
     <View testID="fidelity-hero" style={[styles.hero, { height: HERO_HEIGHT }, { backgroundColor: baseColor }]}>
       {imageUrl !== '' ? <HeroPicture url={imageUrl} scrollOffset={scrollOffset} baseColor={baseColor} /> : null}
@@ -40,7 +42,7 @@ export function FidelityHero({ imageUrl, allowed, baseColor, scrollOffset, weath
         <WeatherChip model={weather} onTapFeedback={onWeatherTap} />
       </View>
       <View style={[styles.status, { backgroundColor: withOpacity(baseColor, 0.72), boxShadow: `0px 0px 26px 12px ${withOpacity(baseColor, 0.7)}` }]}>
-        <StatusDot onStatusJump={onStatusJump} pulse={pulse} />
+        <StatusDot onStatusJump={onStatusJump} />
         <View>
           <Text testID="hero-title" style={styles.statusTitle}>
             {allowed ? 'Предзаказ онлайн' : 'Предзаказ недоступен'}
@@ -108,26 +110,28 @@ export function SoftPortalImage({ url, baseColor }: { url: string; baseColor: st
   );
 }
 
+// The screen's pulse: 2 s up and 2 s back down, linear.
+const DOT_BREATH = thereAndBack((p) => ({ scale: 1 + 0.13 * p }));
+const GLOW_BREATH = thereAndBack((p) => ({ opacity: 0.25 + 0.45 * p, scale: 1.2 + 0.9 * p }));
+
+// Two hops within the jump: up 8.5 (ease-out) and down (ease-in), twice, a quarter of the time each.
+const HOP = sampleLoop((t) => {
+  const quarter = Math.min(3, Math.floor(t * 4));
+  const u = Math.min(1, t * 4 - quarter);
+  return { translateY: -8.5 * (quarter % 2 === 0 ? 1 - (1 - u) * (1 - u) : 1 - u * u) };
+}, 48);
+
 /** A green dot that breathes every 2 s and hops twice at every status jump. */
-function StatusDot({ onStatusJump, pulse }: { onStatusJump: FidelityHeroProps['onStatusJump']; pulse: SharedValue<number> }) {
-  const hop = useSharedValue(0);
-  useEffect(
-    () =>
-      onStatusJump(() => {
-        const quarter = JUMP_MS / 4;
-        const up = { duration: quarter, easing: Easing.out(Easing.quad) };
-        const down = { duration: quarter, easing: Easing.in(Easing.quad) };
-        hop.set(withSequence(withTiming(-8.5, up), withTiming(0, down), withTiming(-8.5, up), withTiming(0, down)));
-      }),
-    [hop, onStatusJump],
-  );
-  const dot = useAnimatedStyle(() => ({ transform: [{ translateY: hop.get() }, { scale: 1 + 0.13 * pulse.get() }] }));
-  const glow = useAnimatedStyle(() => ({ opacity: 0.25 + 0.45 * pulse.get(), transform: [{ scale: 1.2 + 0.9 * pulse.get() }] }));
+function StatusDot({ onStatusJump }: { onStatusJump: FidelityHeroProps['onStatusJump'] }) {
+  const [jumps, setJumps] = useState(0);
+  useEffect(() => onStatusJump(() => setJumps((n) => n + 1)), [onStatusJump]);
   return (
-    <Animated.View testID="hero-status-dot" style={[styles.dotBox, dot]}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.dotGlow, glow]} />
-      <View style={styles.dot} />
-    </Animated.View>
+    <OnceView testID="hero-status-dot" frames={HOP} durationMs={JUMP_MS} playKey={jumps} style={styles.dotBox}>
+      <LoopView frames={DOT_BREATH} periodMs={PULSE_MS * 2} style={StyleSheet.absoluteFill}>
+        <LoopView frames={GLOW_BREATH} periodMs={PULSE_MS * 2} style={[StyleSheet.absoluteFill, styles.dotGlow]} />
+        <View style={styles.dot} />
+      </LoopView>
+    </OnceView>
   );
 }
 

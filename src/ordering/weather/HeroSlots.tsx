@@ -11,7 +11,6 @@ import type { JsonMap } from '../../api/json';
 import { withOpacity } from '../../ui/theme';
 import type { PreorderProduct } from '../catalog';
 import type { CatalogModel, CatalogState } from '../catalogModel';
-import { usePreorderMotion } from '../frame/motion';
 import { fidelityProductImageUrl } from '../menu/productLook';
 import type { ProductPreviewModel } from '../preview/previewModel';
 import type { ScrollModel } from '../scrollModel';
@@ -56,7 +55,6 @@ export interface HeroSlotProps {
 export function HeroSlot({ weather, scroll, settings, establishmentImageUrl, menuPhotoUrls, allowed, baseColor, onStatusJump, onWeatherTap }: HeroSlotProps) {
   const imageUrl = fidelityHeroImageUrl(settings, establishmentImageUrl, menuPhotoUrls);
   const scrollOffset = useModelSelector(scroll, selectScrollOffset);
-  const { pulseMotion } = usePreorderMotion();
   if (weather === null) return <PlainHero uri={imageUrl} baseColor={baseColor} />;
   return (
     <FidelityHero
@@ -66,7 +64,6 @@ export function HeroSlot({ weather, scroll, settings, establishmentImageUrl, men
       scrollOffset={scrollOffset}
       weather={weather}
       onStatusJump={onStatusJump}
-      pulse={pulseMotion}
       onWeatherTap={onWeatherTap}
     />
   );

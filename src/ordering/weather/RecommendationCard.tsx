@@ -5,11 +5,12 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { sampleLoop } from '../../ui/motion/loopFrames';
+import { LoopView } from '../../ui/motion/LoopView';
 import { fontBase, palette, withOpacity } from '../../ui/theme';
-import { usePreorderMotion } from '../frame/motion';
+import { AMBIENT_MS } from '../frame/motion';
 import { v15Reason, type Moment, type RecommendableProduct } from '../recommendation';
 
 export const RECOMMENDATION_HEIGHT = 238;
@@ -102,17 +103,18 @@ function ActionBadge({ action }: { action: OrderAction }) {
   );
 }
 
+// three floats and two breaths per ambient loop
+const PICTURE_FLOAT = sampleLoop((t) => {
+  const a = t * Math.PI * 2;
+  return { translateY: Math.sin(a * 3) * 5, scale: 1 + Math.sin(a * 2) * 0.025 };
+}, 60);
+
 /** The round product picture, faded towards its rim, floating and breathing slowly; nothing when it fails. */
 function FloatingPicture({ url }: { url: string }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const { ambientMotion: ambient } = usePreorderMotion();
-  const motion = useAnimatedStyle(() => {
-    const a = ambient.get() * Math.PI * 2;
-    return { transform: [{ translateY: Math.sin(a * 3) * 5 }, { scale: 1 + Math.sin(a * 2) * 0.025 }] };
-  });
   if (failedUrl === url) return null;
   return (
-    <Animated.View pointerEvents="none" style={[styles.picture, motion]}>
+    <LoopView frames={PICTURE_FLOAT} periodMs={AMBIENT_MS} pointerEvents="none" style={styles.picture}>
       <Image
         testID="recommendation-image"
         source={{ uri: url }}
@@ -131,7 +133,7 @@ function FloatingPicture({ url }: { url: string }) {
         </Defs>
         <Rect width={PICTURE} height={PICTURE} fill="url(#recommendation-rim)" />
       </Svg>
-    </Animated.View>
+    </LoopView>
   );
 }
 

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { sampleLoop } from '../motion/loopFrames';
+import { LoopView } from '../motion/LoopView';
 import { palette, withOpacity } from '../theme';
 import { KavoMark } from './KavoMark';
 import { LoginOrbitPainter } from './LoginOrbitPainter';
-import { TWO_PI, useLoopPhase } from './loop';
+import { TWO_PI } from './loop';
 
 /** `orbit`: orbits turning around the mark; `pulse`: breathing rings around a gold disk. */
 export type OrbitLogoVariant = 'orbit' | 'pulse';
@@ -23,7 +24,6 @@ export interface AnimatedOrbitLogoProps {
 
 /** The animated product mark: orbits turning around the mark, or a breathing pulse. */
 export const AnimatedOrbitLogo = memo(function AnimatedOrbitLogo({ size, variant = 'orbit', style }: AnimatedOrbitLogoProps) {
-  const t = useLoopPhase(ORBIT_LOGO_PERIOD_MS);
   return (
     <View
       pointerEvents="none"
@@ -31,15 +31,15 @@ export const AnimatedOrbitLogo = memo(function AnimatedOrbitLogo({ size, variant
       accessibilityLabel="Kavora"
       style={[styles.box, { width: size, height: size }, style]}
     >
-      {variant === 'pulse' ? <PulseMark size={size} t={t} /> : <OrbitMark size={size} t={t} />}
+      {variant === 'pulse' ? <PulseMark size={size} /> : <OrbitMark size={size} />}
     </View>
   );
 });
 
-function OrbitMark({ size, t }: { size: number; t: SharedValue<number> }) {
+function OrbitMark({ size }: { size: number }) {
   return (
     <>
-      <LoginOrbitPainter phase={t} size={size} style={StyleSheet.absoluteFill} />
+      <LoginOrbitPainter periodMs={ORBIT_LOGO_PERIOD_MS} size={size} style={StyleSheet.absoluteFill} />
       <KavoMark size={size * 0.68} />
     </>
   );
@@ -52,44 +52,32 @@ function centredCircle(size: number, d: number): ViewStyle {
   return { position: 'absolute', left: (size - d) / 2, top: (size - d) / 2, width: d, height: d, borderRadius: d / 2 };
 }
 
-function PulseMark({ size, t }: { size: number; t: SharedValue<number> }) {
+// white ring 0.93..0.99 of the size (sine), gold ring 0.76..0.80 (cosine), disk scale 0.90..1.02
+const WHITE_RING = sampleLoop((t) => ({ scale: (0.96 + 0.03 * Math.sin(TWO_PI * t)) / 0.99 }), 24);
+const GOLD_RING = sampleLoop((t) => ({ scale: (0.78 + 0.02 * Math.cos(TWO_PI * t)) / 0.8 }), 24);
+const DOTS_TURN = sampleLoop((t) => ({ rotate: 360 * t }), 1);
+const DISK = sampleLoop((t) => ({ scale: 0.96 + 0.06 * Math.sin(TWO_PI * t) }), 24);
+
+function PulseMark({ size }: { size: number }) {
   const whiteRing = size * 0.99;
   const goldRing = size * 0.8;
   const disk = size * 0.64;
   const dot = Math.max(3.5, size * 0.075);
   const orbit = size * 0.47;
 
-  // white ring 0.93..0.99 of the size (sine), gold ring 0.76..0.80 (cosine), disk scale 0.90..1.02
-  const whiteStyle = useAnimatedStyle(() => ({
-    transform: [{ scale: (0.96 + 0.03 * Math.sin(TWO_PI * t.value)) / 0.99 }],
-  }));
-  const goldStyle = useAnimatedStyle(() => ({
-    transform: [{ scale: (0.78 + 0.02 * Math.cos(TWO_PI * t.value)) / 0.8 }],
-  }));
-  const dotsStyle = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${t.value * 360}deg` }],
-  }));
-  const diskStyle = useAnimatedStyle(() => ({
-    transform: [{ scale: 0.96 + 0.06 * Math.sin(TWO_PI * t.value) }],
-  }));
-
   return (
     <>
-      <Animated.View
-        style={[
-          centredCircle(size, whiteRing),
-          { borderWidth: 1.2, borderColor: withOpacity(palette.white, 0.72) },
-          whiteStyle,
-        ]}
+      <LoopView
+        frames={WHITE_RING}
+        periodMs={ORBIT_LOGO_PERIOD_MS}
+        style={[centredCircle(size, whiteRing), { borderWidth: 1.2, borderColor: withOpacity(palette.white, 0.72) }]}
       />
-      <Animated.View
-        style={[
-          centredCircle(size, goldRing),
-          { borderWidth: 1.5, borderColor: withOpacity(palette.gold, 0.9) },
-          goldStyle,
-        ]}
+      <LoopView
+        frames={GOLD_RING}
+        periodMs={ORBIT_LOGO_PERIOD_MS}
+        style={[centredCircle(size, goldRing), { borderWidth: 1.5, borderColor: withOpacity(palette.gold, 0.9) }]}
       />
-      <Animated.View style={[StyleSheet.absoluteFill, dotsStyle]}>
+      <LoopView frames={DOTS_TURN} periodMs={ORBIT_LOGO_PERIOD_MS} style={StyleSheet.absoluteFill}>
         {DOT_COLORS.map((color, i) => {
           const angle = (i * Math.PI) / 2;
           return (
@@ -108,13 +96,14 @@ function PulseMark({ size, t }: { size: number; t: SharedValue<number> }) {
             />
           );
         })}
-      </Animated.View>
-      <Animated.View
+      </LoopView>
+      <LoopView
+        frames={DISK}
+        periodMs={ORBIT_LOGO_PERIOD_MS}
         style={[
           centredCircle(size, disk),
           styles.centreContent,
           { boxShadow: `0px 0px ${size * 0.2}px ${withOpacity(palette.amber, 0.5)}` },
-          diskStyle,
         ]}
       >
         <LinearGradient
@@ -124,7 +113,7 @@ function PulseMark({ size, t }: { size: number; t: SharedValue<number> }) {
           style={[StyleSheet.absoluteFill, { borderRadius: disk / 2, borderWidth: 1, borderColor: withOpacity(palette.white, 0.55) }]}
         />
         <KavoMark size={size * 0.42} />
-      </Animated.View>
+      </LoopView>
     </>
   );
 }

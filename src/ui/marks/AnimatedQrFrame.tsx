@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useDerivedValue } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
+import { sampleLoop } from '../motion/loopFrames';
+import { LoopView } from '../motion/LoopView';
 import { palette, withOpacity } from '../theme';
-import { useLoopPhase, wrapPhase } from './loop';
 import { QrCodeView } from './QrCodeView';
 import { QrSpark } from './QrSpark';
 
@@ -16,6 +16,7 @@ export const QR_FRAME_PERIOD_MS = 4200;
 const FRAME = 5;
 const PANEL_PADDING = 12;
 const OUTER_RADIUS = 30;
+const TURN = sampleLoop((t) => ({ rotate: 360 * t }), 1);
 const SWEEP_COLORS = [palette.blue, palette.amber, palette.teal, palette.gold, palette.blue];
 
 function channel(hex: string, i: number): number {
@@ -64,9 +65,6 @@ export interface AnimatedQrFrameProps {
 
 /** The client's QR code on a white panel in a turning gradient frame, with a scan line and sparks. */
 export const AnimatedQrFrame = memo(function AnimatedQrFrame({ text, size, style, testID }: AnimatedQrFrameProps) {
-  const t = useLoopPhase(QR_FRAME_PERIOD_MS);
-  const second = useDerivedValue(() => wrapPhase(t.value + 0.33));
-  const third = useDerivedValue(() => wrapPhase(t.value + 0.66));
   const [failedText, setFailedText] = useState<string | null>(null);
 
   const panel = size + PANEL_PADDING * 2;
@@ -74,8 +72,8 @@ export const AnimatedQrFrame = memo(function AnimatedQrFrame({ text, size, style
   const sweepSide = Math.ceil(outer * Math.SQRT2) + 2;
   const lineWidth = Math.min(210, size * 0.84);
 
-  const turn = useAnimatedStyle(() => ({ transform: [{ rotate: `${t.value * 360}deg` }] }));
-  const scan = useAnimatedStyle(() => ({ transform: [{ translateY: t.value * (size - 4) }] }));
+  // the scan line runs from the top of the code to its bottom, then starts again at the top
+  const scan = useMemo(() => sampleLoop((t) => ({ translateY: t * (size - 4) }), 1), [size]);
 
   const canEncode = text.length > 0 && failedText !== text;
   const corner = OUTER_RADIUS * (1 - Math.SQRT1_2);
@@ -88,11 +86,13 @@ export const AnimatedQrFrame = memo(function AnimatedQrFrame({ text, size, style
       style={[styles.glow, { width: outer, height: outer }, style]}
     >
       <View style={[styles.frame, { width: outer, height: outer }]}>
-        <Animated.View
-          style={[{ position: 'absolute', width: sweepSide, height: sweepSide, left: (outer - sweepSide) / 2, top: (outer - sweepSide) / 2 }, turn]}
+        <LoopView
+          frames={TURN}
+          periodMs={QR_FRAME_PERIOD_MS}
+          style={{ position: 'absolute', width: sweepSide, height: sweepSide, left: (outer - sweepSide) / 2, top: (outer - sweepSide) / 2 }}
         >
           <SweepDisk side={sweepSide} />
-        </Animated.View>
+        </LoopView>
         <View style={[styles.panel, { width: panel, height: panel }]}>
           {canEncode ? (
             <QrCodeView text={text} size={size} onError={() => setFailedText(text)} />
@@ -101,15 +101,17 @@ export const AnimatedQrFrame = memo(function AnimatedQrFrame({ text, size, style
               <MaterialIcons name="qr-code-2" size={size * 0.42} color={withOpacity(palette.navy, 0.18)} />
             </View>
           )}
-          <Animated.View
+          <LoopView
+            frames={scan}
+            periodMs={QR_FRAME_PERIOD_MS}
             pointerEvents="none"
-            style={[styles.scanLine, { width: lineWidth, top: PANEL_PADDING, left: (panel - lineWidth) / 2 }, scan]}
+            style={[styles.scanLine, { width: lineWidth, top: PANEL_PADDING, left: (panel - lineWidth) / 2 }]}
           />
         </View>
       </View>
-      <QrSpark diameter={8} color={palette.sparkBlue} phase={t} style={[styles.spark, { left: corner - 4, top: corner - 4 }]} />
-      <QrSpark diameter={6} color={palette.sparkPink} phase={second} style={[styles.spark, { right: corner - 3, top: corner - 3 }]} />
-      <QrSpark diameter={9} color={palette.sparkGold} phase={third} style={[styles.spark, { right: corner - 4.5, bottom: corner - 4.5 }]} />
+      <QrSpark diameter={8} color={palette.sparkBlue} phase={0} periodMs={QR_FRAME_PERIOD_MS} style={[styles.spark, { left: corner - 4, top: corner - 4 }]} />
+      <QrSpark diameter={6} color={palette.sparkPink} phase={0.33} periodMs={QR_FRAME_PERIOD_MS} style={[styles.spark, { right: corner - 3, top: corner - 3 }]} />
+      <QrSpark diameter={9} color={palette.sparkGold} phase={0.66} periodMs={QR_FRAME_PERIOD_MS} style={[styles.spark, { right: corner - 4.5, bottom: corner - 4.5 }]} />
     </View>
   );
 });

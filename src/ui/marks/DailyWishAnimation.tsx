@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
+import { sampleLoop } from '../motion/loopFrames';
+import { LoopView } from '../motion/LoopView';
 import { palette, withOpacity } from '../theme';
-import { TWO_PI, useLoopPhase } from './loop';
+import { TWO_PI } from './loop';
 
 /** One cycle of the wish badge. */
 export const DAILY_WISH_PERIOD_MS = 5200;
@@ -23,6 +24,19 @@ function sparklePath(cx: number, cy: number, r: number): string {
   ].join(' ');
 }
 
+// The outlines turn by 0.1 and −0.16 of the cycle's angle per cycle. A rounded
+// square looks the same every quarter turn, so each outline's own loop is the
+// time it takes to turn a quarter: the turn goes on smoothly, never back.
+const OUTER_TURN_PER_CYCLE = 0.1 * 360;
+const INNER_TURN_PER_CYCLE = -0.16 * 360;
+const OUTER_LOOP_MS = (DAILY_WISH_PERIOD_MS * 90) / Math.abs(OUTER_TURN_PER_CYCLE);
+const INNER_LOOP_MS = (DAILY_WISH_PERIOD_MS * 90) / Math.abs(INNER_TURN_PER_CYCLE);
+const OUTER_TURN = sampleLoop((t) => ({ rotate: 90 * t }), 1);
+const INNER_TURN = sampleLoop((t) => ({ rotate: -90 * t }), 1);
+// the sparkles circle once per cycle; the tile pulses between 0.88 and 1.00
+const ORBIT_TURN = sampleLoop((t) => ({ rotate: 360 * t }), 1);
+const PULSE = sampleLoop((t) => ({ scale: 0.94 + 0.06 * Math.sin(TWO_PI * t) }), 24);
+
 export interface DailyWishAnimationProps {
   size: number;
   style?: StyleProp<ViewStyle>;
@@ -30,7 +44,6 @@ export interface DailyWishAnimationProps {
 
 /** The animated sparkle badge of the wish of the day. */
 export const DailyWishAnimation = memo(function DailyWishAnimation({ size, style }: DailyWishAnimationProps) {
-  const t = useLoopPhase(DAILY_WISH_PERIOD_MS);
   const outerSquare = size * 0.86;
   const innerSquare = size * 0.7;
   const tile = size * 0.5;
@@ -44,12 +57,6 @@ export const DailyWishAnimation = memo(function DailyWishAnimation({ size, style
       return { d: sparklePath(c + orbit * Math.cos(a), c + orbit * Math.sin(a), i % 2 === 0 ? r : r * 0.8), gold: i % 2 === 1 };
     });
   }, [size]);
-
-  // the outlines turn by 0.1 and −0.16 of the cycle's angle, the sparkles once per cycle
-  const outerTurn = useAnimatedStyle(() => ({ transform: [{ rotate: `${0.1 * 360 * t.value}deg` }] }));
-  const innerTurn = useAnimatedStyle(() => ({ transform: [{ rotate: `${-0.16 * 360 * t.value}deg` }] }));
-  const orbitTurn = useAnimatedStyle(() => ({ transform: [{ rotate: `${360 * t.value}deg` }] }));
-  const pulse = useAnimatedStyle(() => ({ transform: [{ scale: 0.94 + 0.06 * Math.sin(TWO_PI * t.value) }] }));
 
   const square = (side: number): ViewStyle => ({
     position: 'absolute',
@@ -67,18 +74,18 @@ export const DailyWishAnimation = memo(function DailyWishAnimation({ size, style
       importantForAccessibility="no-hide-descendants"
       style={[{ width: size, height: size }, style]}
     >
-      <Animated.View style={[square(outerSquare), styles.outerOutline, outerTurn]} />
-      <Animated.View style={[square(innerSquare), styles.innerOutline, innerTurn]} />
-      <Animated.View style={[StyleSheet.absoluteFill, orbitTurn]}>
+      <LoopView frames={OUTER_TURN} periodMs={OUTER_LOOP_MS} style={[square(outerSquare), styles.outerOutline]} />
+      <LoopView frames={INNER_TURN} periodMs={INNER_LOOP_MS} style={[square(innerSquare), styles.innerOutline]} />
+      <LoopView frames={ORBIT_TURN} periodMs={DAILY_WISH_PERIOD_MS} style={StyleSheet.absoluteFill}>
         <Svg width={size} height={size}>
           {sparkles.map((s) => (
             <Path key={s.d} d={s.d} fill={s.gold ? palette.gold : palette.white} fillOpacity={s.gold ? 1 : 0.95} />
           ))}
         </Svg>
-      </Animated.View>
-      <Animated.View style={[square(tile), styles.tile, { borderRadius: tile * 0.32 }, pulse]}>
+      </LoopView>
+      <LoopView frames={PULSE} periodMs={DAILY_WISH_PERIOD_MS} style={[square(tile), styles.tile, { borderRadius: tile * 0.32 }]}>
         <MaterialIcons name="auto-awesome" size={tile * 0.6} color={palette.amber} />
-      </Animated.View>
+      </LoopView>
     </View>
   );
 });

@@ -1,25 +1,28 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import { sampleLoop } from '../motion/loopFrames';
+import { LoopView } from '../motion/LoopView';
 import { palette, withOpacity } from '../theme';
-import { readPhase, TWO_PI, type Phase } from './loop';
+import { TWO_PI } from './loop';
 
 export interface QrSparkProps {
   diameter: number;
   color: string;
-  /** 0..1, a number or a shared value; the dot's scale is 0.8 + 0.25·sin(2π·phase). */
-  phase: Phase;
+  /** 0..1; the dot's scale is 0.8 + 0.25·sin(2π·phase). */
+  phase: number;
+  /** The phase runs on by one every `periodMs`, while on screen; left out, the dot stands still. */
+  periodMs?: number;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A glowing dot that breathes with its phase. */
-export const QrSpark = memo(function QrSpark({ diameter, color, phase, style }: QrSparkProps) {
-  const breathe = useAnimatedStyle(() => ({
-    transform: [{ scale: 0.8 + 0.25 * Math.sin(TWO_PI * readPhase(phase)) }],
-  }));
+export const QrSpark = memo(function QrSpark({ diameter, color, phase, periodMs, style }: QrSparkProps) {
+  const frames = useMemo(() => sampleLoop((t) => ({ scale: 0.8 + 0.25 * Math.sin(TWO_PI * t) }), periodMs ? 24 : 1, phase), [phase, periodMs]);
   return (
-    <Animated.View
+    <LoopView
+      frames={frames}
+      periodMs={periodMs ?? 0}
       pointerEvents="none"
       style={[
         {
@@ -32,7 +35,6 @@ export const QrSpark = memo(function QrSpark({ diameter, color, phase, style }: 
           boxShadow: `0px 0px ${diameter * 1.4}px ${color}`,
         },
         style,
-        breathe,
       ]}
     />
   );

@@ -1,39 +1,30 @@
-// One endless linear 0 → 1 loop per animated mark, run on the UI thread.
+// One endless linear 0 → 1 shared value, run on the UI thread while it can be
+// seen, for a part that must read its loop inside a worklet. Decorative loops
+// that only move a view play as LoopView instead (no step per frame).
 import { useEffect } from 'react';
 import { cancelAnimation, Easing, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
 
-/**
- * A phase in 0..1: either a fixed number or a shared value driven by an
- * animation (for example the one returned by `useLoopPhase`). Components that
- * take a phase read it inside their animated styles, so a running animation
- * moves them without re-rendering React.
- */
-export type Phase = number | SharedValue<number>;
-
-/** Reads a phase inside a worklet or on the JS thread. */
-export function readPhase(phase: Phase): number {
-  'worklet';
-  return typeof phase === 'number' ? phase : phase.value;
-}
-
-/** (p + offset) modulo 1, always in 0..1. */
-export function wrapPhase(p: number): number {
-  'worklet';
-  const r = p % 1;
-  return r < 0 ? r + 1 : r;
-}
+import { loopRuns } from '../motion/loopFrames';
+import { useOnScreen } from '../motion/onScreen';
+import { useReducedMotion } from '../motion/reducedMotion';
 
 /**
- * Starts, on mount, a value that runs from 0 to 1 every `periodMs`, forward
- * without end, and cancels it on unmount.
+ * A value that runs from 0 to 1 every `periodMs` (there and back with
+ * `reverse`), without end, while its page and tab are shown and the app is in
+ * the foreground; it stands still at 0 otherwise, with reduced motion, and
+ * after unmount.
  */
-export function useLoopPhase(periodMs: number): SharedValue<number> {
+export function useLoopPhase(periodMs: number, reverse = false): SharedValue<number> {
   const t = useSharedValue(0);
+  const shown = useOnScreen();
+  const reducedMotion = useReducedMotion();
+  const running = loopRuns({ shown, foreground: true, inView: true, reducedMotion });
   useEffect(() => {
     t.set(0);
-    t.set(withRepeat(withTiming(1, { duration: periodMs, easing: Easing.linear }), -1, false));
+    if (!running) return undefined;
+    t.set(withRepeat(withTiming(1, { duration: periodMs, easing: Easing.linear }), -1, reverse));
     return () => cancelAnimation(t);
-  }, [periodMs, t]);
+  }, [periodMs, reverse, running, t]);
   return t;
 }
 

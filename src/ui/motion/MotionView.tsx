@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type EasingFunction, type ViewProps } from 'react-native';
 
+import { useOnScreen } from './onScreen';
 import { useReducedMotion } from './reducedMotion';
 import type { Motion, MotionEasing, MotionFrame } from './motion';
 
@@ -45,7 +46,9 @@ export function MotionView({ motion, onEnd, style, ...rest }: MotionViewProps) {
   useEffect(() => {
     ended.current = onEnd;
   });
-  const running = motion.running ?? true;
+  // a loop also stands still where nobody sees it (a page beneath, a hidden tab, the app in the background)
+  const shown = useOnScreen();
+  const running = (motion.running ?? true) && (!motion.loop || shown);
 
   useEffect(() => {
     t.setValue(0);

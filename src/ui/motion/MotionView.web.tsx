@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View, type ViewProps } from 'react-native';
 
+import { useOnScreen } from './onScreen';
 import { useReducedMotion } from './reducedMotion';
 import { CSS_EASING, cssTransform, frameStyle, type Motion, type MotionFrame } from './motion';
 
@@ -28,7 +29,9 @@ export function MotionView({ motion, onEnd, style, ...rest }: MotionViewProps) {
   useEffect(() => {
     ended.current = onEnd;
   });
-  const running = motion.running ?? true;
+  // a loop also stands still where nobody sees it (a page beneath, a hidden tab, the app in the background)
+  const shown = useOnScreen();
+  const running = (motion.running ?? true) && (!motion.loop || shown);
 
   // Before paint, so the first frame already shows the start of the move.
   useLayoutEffect(() => {
