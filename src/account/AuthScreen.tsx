@@ -25,6 +25,7 @@ import type { Motion } from '../ui/motion/motion';
 import { MotionView } from '../ui/motion/MotionView';
 import { useReducedMotion } from '../ui/motion/reducedMotion';
 import { fontBase, palette, withOpacity } from '../ui/theme';
+import { useDeferredMount } from '../ui/useDeferredMount';
 import { useScreenModel } from '../ui/useScreenModel';
 import { AuthEmblem } from './AuthEmblem';
 import { AuthField, PasswordField, PhoneField } from './AuthField';
@@ -85,6 +86,8 @@ export function AuthScreen() {
     if (measured > 0) setCardHeight((current) => current || measured);
   };
   const reducedMotion = useReducedMotion();
+  // The card is transparent until its entrance starts, so it is drawn just after the page.
+  const cardDrawn = useDeferredMount();
 
   const change = useMemo(() => {
     const handlers = {} as Record<AuthTextField, (text: string) => void>;
@@ -121,50 +124,52 @@ export function AuthScreen() {
               keyboardShouldPersistTaps="handled"
               showsVerticalScrollIndicator={false}
             >
-              <MotionView motion={intro} style={styles.cardBox} onLayout={onCardLayout}>
-                <SurfaceCard padding={metrics.cardPadding} radius={metrics.radius} style={styles.card} testID="auth-card">
-                  <View style={{ gap: metrics.gap }}>
-                    <AuthEmblem logoSize={metrics.logo} />
-                    <View style={styles.heading}>
-                      <Text accessibilityRole="header" style={[styles.title, { fontSize: metrics.title }]} testID="auth-title">
-                        {registerMode ? AUTH_TITLES.register : AUTH_TITLES.login}
-                      </Text>
-                      <Text style={[styles.subtitle, { fontSize: metrics.subtitle, lineHeight: metrics.subtitle * 1.4 }]}>
-                        {registerMode ? AUTH_TITLES.registerSubtitle : AUTH_TITLES.loginSubtitle}
-                      </Text>
+              {cardDrawn ? (
+                <MotionView motion={intro} style={styles.cardBox} onLayout={onCardLayout}>
+                  <SurfaceCard padding={metrics.cardPadding} radius={metrics.radius} style={styles.card} testID="auth-card">
+                    <View style={{ gap: metrics.gap }}>
+                      <AuthEmblem logoSize={metrics.logo} />
+                      <View style={styles.heading}>
+                        <Text accessibilityRole="header" style={[styles.title, { fontSize: metrics.title }]} testID="auth-title">
+                          {registerMode ? AUTH_TITLES.register : AUTH_TITLES.login}
+                        </Text>
+                        <Text style={[styles.subtitle, { fontSize: metrics.subtitle, lineHeight: metrics.subtitle * 1.4 }]}>
+                          {registerMode ? AUTH_TITLES.registerSubtitle : AUTH_TITLES.loginSubtitle}
+                        </Text>
+                      </View>
+                      <ModeSwitch registerMode={registerMode} onSelect={setMode} />
+                      <AuthFormFade
+                        formKey={registerMode ? 'register' : 'login'}
+                        animated={!reducedMotion}
+                        durationMs={FORM_FADE_MS}
+                        style={{ gap: metrics.gap }}
+                        renderForm={(form) =>
+                          form === 'register' ? (
+                            <RegisterForm model={model} state={state} metrics={metrics} change={change} />
+                          ) : (
+                            <LoginForm model={model} state={state} metrics={metrics} change={change} />
+                          )
+                        }
+                      />
+                      {state.errorText ? <AuthErrorBox text={state.errorText} /> : null}
+                      <PrimaryButton
+                        testID="auth-submit"
+                        title={registerMode ? 'Создать аккаунт' : 'Войти'}
+                        loading={state.submitting}
+                        onPress={submit}
+                      />
+                      <Pressable
+                        testID="auth-switch"
+                        onPress={() => setMode(!registerMode)}
+                        accessibilityRole="button"
+                        style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+                      >
+                        <Text style={styles.secondaryText}>{registerMode ? 'Уже есть аккаунт' : 'Зарегистрироваться'}</Text>
+                      </Pressable>
                     </View>
-                    <ModeSwitch registerMode={registerMode} onSelect={setMode} />
-                    <AuthFormFade
-                      formKey={registerMode ? 'register' : 'login'}
-                      animated={!reducedMotion}
-                      durationMs={FORM_FADE_MS}
-                      style={{ gap: metrics.gap }}
-                      renderForm={(form) =>
-                        form === 'register' ? (
-                          <RegisterForm model={model} state={state} metrics={metrics} change={change} />
-                        ) : (
-                          <LoginForm model={model} state={state} metrics={metrics} change={change} />
-                        )
-                      }
-                    />
-                    {state.errorText ? <AuthErrorBox text={state.errorText} /> : null}
-                    <PrimaryButton
-                      testID="auth-submit"
-                      title={registerMode ? 'Создать аккаунт' : 'Войти'}
-                      loading={state.submitting}
-                      onPress={submit}
-                    />
-                    <Pressable
-                      testID="auth-switch"
-                      onPress={() => setMode(!registerMode)}
-                      accessibilityRole="button"
-                      style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
-                    >
-                      <Text style={styles.secondaryText}>{registerMode ? 'Уже есть аккаунт' : 'Зарегистрироваться'}</Text>
-                    </Pressable>
-                  </View>
-                </SurfaceCard>
-              </MotionView>
+                  </SurfaceCard>
+                </MotionView>
+              ) : null}
             </ScrollView>
           </KeyboardAvoidingView>
         </SafeAreaView>
