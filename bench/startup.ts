@@ -133,6 +133,18 @@ async function timeSignIn(browser: Browser, url: string): Promise<number> {
     await page.getByTestId('auth-password').fill(DEMO.password);
     // what a guest typing the number and password gives the page: time to fetch ahead
     await page.waitForLoadState('networkidle');
+    // and the login card has come to rest: a guest does not tap a button still rising into place
+    // (the click would otherwise wait for it, and the wait would be counted as the sign-in's)
+    await page.getByTestId('auth-submit').evaluate(async (button) => {
+      let last = '';
+      for (let still = 0; still < 3; ) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const box = button.getBoundingClientRect();
+        const now = `${box.x},${box.y},${box.width},${box.height}`;
+        still = now === last ? still + 1 : 0;
+        last = now;
+      }
+    });
     const started = Date.now();
     await page.getByTestId('auth-submit').click();
     await page.locator('[data-testid^="establishment-row-"]').first().waitFor({ timeout: 30000 });
