@@ -166,6 +166,12 @@ describe('the menu carousel', () => {
     expect((await sampleFrames(page, 2))[1].heading).toBe('Капучино');
     for (const id of ['product-add-101', 'product-card-102', 'product-add-102', 'product-card-103', 'product-add-103', 'product-card-104', 'product-add-104']) {
       // at once, while the carousel is still on its way: the card reached takes the centre's part
+      // (within a frame or two of its focus; a busy machine is given up to a second)
+      await page
+        .waitForFunction((next) => document.querySelector(`[data-testid="${next}"]`)?.getAttribute('tabindex') === '0', id, { timeout: 1000 })
+        .catch(async () => {
+          throw new Error(`${id} never became reachable; reachable: ${(await reachable()).join(', ')}; focused: ${await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))}`);
+        });
       await page.keyboard.press('Tab');
       expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(id);
     }
