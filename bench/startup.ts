@@ -17,13 +17,13 @@
 //   KAVORA_WEB_ROOT=dir        the guest app's export (default dist/)
 //   KAVORA_BLANK_WEB_ROOT=dir  an existing export of bench/blank (default: exported by this script)
 //   KAVORA_BENCH_QUICK=1       one run of each, figures not judged
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/harness';
 import { DEMO } from '../e2e/session';
 import { entryReport, type EntryReport } from '../scripts/entryChunk.mjs';
 import { startService } from '../service/server';
 import { appWebRoot, BLANK_PROJECT, BLANK_TEXT, exportBlankApp, ROOT } from './lib/blankApp';
+import { launchBrowser } from './lib/browser';
 
 const LOGIN_TEXT = 'Вход гостя';
 const TARGET_RATIO = 2.5;
@@ -33,14 +33,6 @@ const RUNS = QUICK ? 1 : 11;
 const SIGN_IN_RUNS = QUICK ? 1 : 5;
 const THROTTLED_RUNS = QUICK ? 1 : 5;
 const WINDOW_MS = 6000;
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -165,7 +157,7 @@ async function main() {
 
   const appService = await startService({ port: 0, webRoot: appRoot });
   const blankService = await startService({ port: 0, webRoot: blankRoot });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+  const browser = await launchBrowser();
   const loginTimes: number[] = [];
   const blankTimes: number[] = [];
   const signInTimes: number[] = [];

@@ -105,3 +105,17 @@ export function bothSeen(frames: Frame[], a: string, b: string, seen = 0.04): Fr
 export function inBetween(frames: Frame[], name: string): number {
   return frames.filter((f) => f[name]!.present && f[name]!.opacity > 0.03 && f[name]!.opacity < 0.97).length;
 }
+
+/** In every frame it is drawn the backdrop covers the whole window, and it fades over several frames. */
+export function expectWholeWindowFade(frames: Frame[], page: Page) {
+  const { width, height } = page.viewportSize()!;
+  const withDim = frames.filter((f) => f.dim!.present && f.dim!.opacity > 0);
+  expect(withDim.length).toBeGreaterThan(2);
+  for (const f of withDim) {
+    expect(Math.abs(f.dim!.top)).toBeLessThan(1);
+    expect(Math.abs(f.dim!.left)).toBeLessThan(1);
+    expect(f.dim!.width).toBeGreaterThanOrEqual(width - 1);
+    expect(f.dim!.height).toBeGreaterThanOrEqual(height - 1);
+  }
+  expect(inBetween(frames, 'dim')).toBeGreaterThanOrEqual(2);
+}

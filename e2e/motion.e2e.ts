@@ -5,7 +5,7 @@
 // across the reload after a raffle join.
 import type { Locator, Page } from 'playwright-core';
 
-import { bothSeen, inBetween, startFrames, stopFrames, type Frame } from './frames';
+import { bothSeen, expectWholeWindowFade, inBetween, startFrames, stopFrames, type Frame } from './frames';
 import { expectAccessible, setUpJourneys } from './harness';
 import { DEMO, signInAsDemo } from './session';
 
@@ -45,16 +45,7 @@ function expectFadeThrough(frames: Frame[], before: string, after: string) {
  * sheet moves the way it should while it stays drawn.
  */
 function expectSheetMotion(frames: Frame[], page: Page, direction: 'in' | 'out') {
-  const { width, height } = page.viewportSize()!;
-  const withDim = frames.filter((f) => f.dim!.present && f.dim!.opacity > 0);
-  expect(withDim.length).toBeGreaterThan(2);
-  for (const f of withDim) {
-    expect(Math.abs(f.dim!.top)).toBeLessThan(1);
-    expect(Math.abs(f.dim!.left)).toBeLessThan(1);
-    expect(f.dim!.width).toBeGreaterThanOrEqual(width - 1);
-    expect(f.dim!.height).toBeGreaterThanOrEqual(height - 1);
-  }
-  expect(inBetween(frames, 'dim')).toBeGreaterThanOrEqual(2);
+  expectWholeWindowFade(frames, page);
   const sheetTops = frames.filter((f) => f.sheet!.present && f.sheet!.opacity > 0.5).map((f) => f.sheet!.top);
   expect(sheetTops.length).toBeGreaterThan(2);
   const travel = sheetTops[sheetTops.length - 1]! - sheetTops[0]!;

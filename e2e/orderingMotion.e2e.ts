@@ -8,7 +8,7 @@
 // flashes.
 import type { Page } from 'playwright-core';
 
-import { bothSeen, inBetween, startFrames, stopFrames, type Frame } from './frames';
+import { bothSeen, expectWholeWindowFade, inBetween, startFrames, stopFrames, type Frame } from './frames';
 import { expectAccessible, setUpJourneys } from './harness';
 import { signInAsDemo } from './session';
 
@@ -49,19 +49,6 @@ function expectFadeThrough(frames: Frame[], before: string, after: string) {
   expect(frames[frames.length - 1]![after]!.opacity).toBeGreaterThan(0.97);
 }
 
-/** In every frame it is drawn the backdrop covers the whole window, and it fades over several frames. */
-function expectWholeWindowFade(frames: Frame[], page: Page) {
-  const { width, height } = page.viewportSize()!;
-  const withDim = frames.filter((f) => f.dim!.present && f.dim!.opacity > 0);
-  expect(withDim.length).toBeGreaterThan(2);
-  for (const f of withDim) {
-    expect(Math.abs(f.dim!.top)).toBeLessThan(1);
-    expect(Math.abs(f.dim!.left)).toBeLessThan(1);
-    expect(f.dim!.width).toBeGreaterThanOrEqual(width - 1);
-    expect(f.dim!.height).toBeGreaterThanOrEqual(height - 1);
-  }
-  expect(inBetween(frames, 'dim')).toBeGreaterThanOrEqual(2);
-}
 
 /** A sheet opening ('in') or closing ('out'): the backdrop fades over the window, the sheet slides while drawn. */
 function expectSheetMotion(frames: Frame[], page: Page, direction: 'in' | 'out') {
