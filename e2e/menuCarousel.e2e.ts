@@ -88,7 +88,7 @@ async function restingFrame(page: Page): Promise<CarouselFrame> {
     await page.waitForTimeout(150);
     const [a, b] = await sampleFrames(page, 2);
     const onPage = Math.abs(b.scrollLeft / STEP - Math.round(b.scrollLeft / STEP)) < 0.01;
-    if ((a.scrollLeft === b.scrollLeft && onPage && productOf(b.top) === b.heading) || Date.now() > deadline) return b;
+    if ((b.heading !== '' && a.scrollLeft === b.scrollLeft && onPage && productOf(b.top) === b.heading) || Date.now() > deadline) return b;
   }
 }
 
